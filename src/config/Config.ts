@@ -1,0 +1,21 @@
+/**
+ * Where the app finds the monitoring service and the push-registration service. Each is a build-time setting; the defaults point
+ * at the demo service on the host that served the page, so a phone on the same network can open it.
+ */
+
+function pageHost(): string {
+  return typeof location !== 'undefined' && location.hostname ? location.hostname : '127.0.0.1'
+}
+
+function withTrailingSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`
+}
+
+const env = import.meta.env
+
+export const Config = {
+  /** Base URL of the monitoring service API; a request URL is this followed by the path. */
+  domain: withTrailingSlash(env.VITE_API_DOMAIN || `http://${pageHost()}:7070/api/v1/`),
+  /** Base URL of the push-registration service. */
+  pushDomin: withTrailingSlash(env.VITE_PUSH_DOMAIN || `http://${pageHost()}:7071/api/`),
+} as const

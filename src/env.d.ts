@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string
+
+interface ImportMetaEnv {
+  /** Base URL of the monitoring service API, ending in "/api/v1/". */
+  readonly VITE_API_DOMAIN?: string
+  /** Base URL of the push-registration service, ending in "/api/". */
+  readonly VITE_PUSH_DOMAIN?: string
+  /** Address of the update server. */
+  readonly VITE_UPDATE_URL?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,22 @@
+import { isNativeApp } from './runtime'
+import { nativeSecureStore } from './secureStore.native'
+import { createWebSecureStore } from './secureStore.web'
+
+/** Texts kept encrypted at rest. A value that cannot be read back reads as missing. */
+export interface SecureStore {
+  get(key: string): Promise<string | null>
+  set(key: string, value: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+let current: SecureStore | undefined
+
+export function secureStore(): SecureStore {
+  current ??= isNativeApp() ? nativeSecureStore : createWebSecureStore()
+  return current
+}
+
+/** Replaces the secure store, for tests. */
+export function setSecureStore(store: SecureStore | undefined): void {
+  current = store
+}

@@ -1,0 +1,39 @@
+import { Preferences } from '@capacitor/preferences'
+import { secureStore } from '../platform/secureStore'
+
+/** Every key the app stores; no other key is read or written anywhere. */
+export const StoreKey = {
+  userinfo: 'userinfo',
+  username: 'username',
+  password: 'password',
+  isPlayMessage: 'isPlayMessage',
+  isPlaySound: 'isPlaySound',
+  isVibrate: 'isVibrate',
+} as const
+
+export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey]
+
+/** The keys whose values are credentials, kept encrypted at rest. */
+const SECRET_KEYS: ReadonlySet<StoreKeyName> = new Set([StoreKey.userinfo, StoreKey.password])
+
+function isSecret(key: StoreKeyName): boolean {
+  return SECRET_KEYS.has(key)
+}
+
+/** The app's one access point to what it keeps across restarts. A missing key reads as null. */
+export const Storage = {
+  async getString(key: StoreKeyName): Promise<string | null> {
+    if (isSecret(key)) return secureStore().get(key)
+    return (await Preferences.get({ key })).value
+  },
+
+  async setString(key: StoreKeyName, value: string): Promise<void> {
+    if (isSecret(key)) return secureStore().set(key, value)
+    await Preferences.set({ key, value })
+  },
+
+  async remove(key: StoreKeyName): Promise<void> {
+    if (isSecret(key)) return secureStore().remove(key)
+    await Preferences.remove({ key })
+  },
+}

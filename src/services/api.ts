@@ -1,0 +1,85 @@
+import axios from 'axios'
+import { Config } from '../config/Config'
+import { debugLog } from './log'
+import { Storage, StoreKey } from './Storage'
+
+/**
+ * The one way to the monitoring service and the push-registration service. Every request gets a
+ * client of its own and reads the token from the store at its own time. A request resolves with the
+ * decoded body; a failure is the client's error, which carries the response and its body.
+ */
+
+/** No user record (or none with a token) is stored: the request is not sent. */
+export class NotSignedInError extends Error {
+  override name = 'NotSignedInError'
+}
+
+export type QueryValue = string | number | boolean
+
+/** A service path whose interpolated values (ids, codes, times) are each encoded as one segment. */
+export function servicePath(strings: TemplateStringsArray, ...values: QueryValue[]): string {
+  return strings.reduce(
+    (path, part, i) => path + part + (i < values.length ? encodeURIComponent(values[i]!) : ''),
+    '',
+  )
+}
+
+/** "?key=value&…" with the pairs in the given order and every value encoded. */
+export function serviceQuery(pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
+  return `?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
+}
+
+async function readToken(): Promise<string> {
+  const record = await Storage.getString(StoreKey.userinfo)
+  if (record === null) throw new NotSignedInError('no user record stored')
+  const user: unknown = JSON.parse(record)
+  const token = typeof user === 'object' && user !== null ? Reflect.get(user, 'token') : undefined
+  if (typeof token !== 'string') throw new NotSignedInError('the user record holds no token')
+  return token
+}
+
+/** An authorised GET of `Config.domain` + path (path may end in a query from `serviceQuery`). */
+export async function authGet(path: string): Promise<unknown> {
+  const url = Config.domain + path
+  const token = await readToken()
+  debugLog('api:', url)
+  const response = await axios.create().get<unknown>(url, {
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    // The client drops the content type of a request whose data is undefined; null keeps it.
+    data: null,
+  })
+  return response.data
+}
+
+export interface SignInBody {
+  username: string
+  password: string
+}
+
+/** The sign-in request: no token, the credentials as a JSON body. */
+export async function signIn(body: SignInBody): Promise<unknown> {
+  const url = `${Config.domain}auth`
+  debugLog('api:', url)
+  const response = await axios.create().post<unknown>(url, body, {
+    headers: { 'Content-Type': 'application/json' },
+  })
+  return response.data
+}
+
+/** The push registration, sent to the push-registration service without any token. */
+export async function postPush(body: Record<string, unknown>): Promise<unknown> {
+  const response = await axios.create().post<unknown>(`${Config.pushDomin}push/init`, body, {
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  })
+  return response.data
+}
+
+/** The decoded body of a failed request's response, if the service answered at all. */
+export function failureBody(error: unknown): unknown {
+  return axios.isAxiosError(error) ? error.response?.data : undefined
+}
+
+/** Whether a failure happened before any response arrived (no connection, connection broken). */
+export function isConnectionFailure(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.response === undefined
+}

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { debugLog, maskSecrets } from './log'
+
+describe('debugLog', () => {
+  const lines: string[] = []
+  const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))
+  afterEach(() => {
+    lines.length = 0
+  })
+
+  it('writes the tag and the value as one line', () => {
+    debugLog('api:', 'http://host/api/v1/tree')
+    expect(lines).toEqual(['api:http://host/api/v1/tree'])
+    expect(spy).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['a user record', { token: 's3cr3t-token', user_name: 'li' }],
+    ['a nested record', { data: [{ password: 's3cr3t-token' }] }],
+    ['request headers', { headers: { Authorization: 'Bearer s3cr3t-token' } }],
+  ])('masks secrets in %s', (_name, value) => {
+    debugLog('res: ', value)
+    expect(lines[0]).not.toContain('s3cr3t-token')
+    expect(lines[0]).toContain('***')
+  })
+
+  it('logs a failed request with status and body but without its configuration', () => {
+    const error = Object.assign(new Error('Request failed with status code 401'), {
+      name: 'AxiosError',
+      config: { headers: { Authorization: 'Bearer s3cr3t-token' } },
+      response: { status: 401, data: { Message: '未授权', token: 's3cr3t-token' } },
+    })
+    debugLog('e:', error)
+    expect(lines[0]).toContain('status 401')
+    expect(lines[0]).toContain('未授权')
+    expect(lines[0]).not.toContain('s3cr3t-token')
+  })
+})
+
+describe('maskSecrets', () => {
+  it('leaves the original untouched and survives cycles', () => {
+    const record: Record<string, unknown> = { token: 't', name: 'n' }
+    record.self = record
+    expect(maskSecrets(record)).toEqual({ token: '***', name: 'n', self: '[cycle]' })
+    expect(record.token).toBe('t')
+  })
+})
