@@ -41,7 +41,7 @@ export default tseslint.config(
   {
     // One way to the service, one way to the console, one way to what the browser persists.
     files: appFiles,
-    ignores: ['src/services/api.ts', 'src/services/api.test.ts'],
+    ignores: ['src/services/api.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -3,6 +3,8 @@
 declare const __APP_VERSION__: string
 
 interface ImportMetaEnv {
+  /** The app's display name on the login screen. */
+  readonly VITE_APP_NAME?: string
   /** Base URL of the monitoring service API, ending in "/api/v1/". */
   readonly VITE_API_DOMAIN?: string
   /** Base URL of the push-registration service, ending in "/api/". */

@@ -1,5 +1,5 @@
 /**
- * Where the app finds the monitoring service and the push-registration service. Each is a build-time setting; the defaults point
+ * The app's name and where it finds the monitoring service and the push-registration service. Each is a build-time setting; the defaults point
  * at the demo service on the host that served the page, so a phone on the same network can open it.
  */
 
@@ -14,6 +14,8 @@ function withTrailingSlash(url: string): string {
 const env = import.meta.env
 
 export const Config = {
+  /** The app's display name, shown under the logo on the login screen. */
+  appName: env.VITE_APP_NAME || '振动监测',
   /** Base URL of the monitoring service API; a request URL is this followed by the path. */
   domain: withTrailingSlash(env.VITE_API_DOMAIN || `http://${pageHost()}:7070/api/v1/`),
   /** Base URL of the push-registration service. */

@@ -1,0 +1,131 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { AxiosError, AxiosHeaders } from 'axios'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setSecureStore } from '../platform/secureStore'
+import { createWebSecureStore } from '../platform/secureStore.web'
+import { Storage } from '../services/Storage'
+
+const calls = vi.hoisted(() => ({
+  signIn: vi.fn<(body: { username: string; password: string }) => Promise<unknown>>(),
+  toast: vi.fn<(text: string) => void>(),
+  pushAndRemoveAll: vi.fn(),
+}))
+vi.mock('../services/api', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../services/api')>()),
+  signIn: calls.signIn,
+}))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: calls.toast,
+}))
+vi.mock('../services/Navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../services/Navigator')>()),
+  pushAndRemoveAll: calls.pushAndRemoveAll,
+}))
+vi.mock('../services/log', () => ({ debugLog: () => undefined }))
+
+import { checkUser, doLogin, loginState, refusalText, REFUSED_WITHOUT_MESSAGE } from './loginState'
+
+function refusal(status: number, data: unknown): AxiosError {
+  const headers = new AxiosHeaders()
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    statusText: '',
+    data,
+    headers,
+    config: { headers },
+  })
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(async () => {
+  localStorage.clear()
+  globalThis.indexedDB = new IDBFactory()
+  setSecureStore(createWebSecureStore())
+  calls.signIn.mockReset()
+  calls.toast.mockReset()
+  calls.pushAndRemoveAll.mockReset()
+  await checkUser()
+})
+
+describe('refusalText', () => {
+  it.each([
+    [
+      'the service message exactly',
+      refusal(400, { Message: '用户名或密码错误' }),
+      '用户名或密码错误',
+    ],
+    ['our text when there is no message', refusal(500, { error: 'x' }), REFUSED_WITHOUT_MESSAGE],
+    ['our text for a body that is not JSON', refusal(502, '<html>'), REFUSED_WITHOUT_MESSAGE],
+    ['nothing when the service never answered', new AxiosError('Network Error'), null],
+  ])('shows %s', (_case, error, text) => {
+    expect(refusalText(error)).toBe(text)
+  })
+})
+
+describe('doLogin', () => {
+  it('refuses an empty user name without sending anything', async () => {
+    loginState._password = 'typed'
+    loginState._remeberPsd = true
+    await doLogin()
+    expect(calls.toast).toHaveBeenCalledWith('帐号格式不对')
+    expect(calls.signIn).not.toHaveBeenCalled()
+    expect(await Storage.getString('password')).toBeNull()
+  })
+
+  it('keeps the record and the name after success and opens the frame', async () => {
+    calls.signIn.mockResolvedValue({ token: 't-1', user_id: 5 })
+    Object.assign(loginState, { _username: 'admin', _password: ' pw ', _remeberPsd: false })
+    await doLogin()
+    expect(calls.signIn).toHaveBeenCalledWith({ username: 'admin', password: ' pw ' })
+    expect(JSON.parse((await Storage.getString('userinfo'))!)).toEqual({ token: 't-1', user_id: 5 })
+    expect(await Storage.getString('username')).toBe('admin')
+    expect(calls.pushAndRemoveAll).toHaveBeenCalledWith(expect.anything(), { initialIndex: 1 })
+  })
+
+  it.each([
+    ['ticked stores the typed password', true, 'new-pw'],
+    ['unticked removes the stored one', false, null],
+  ])('on a refusal, the box %s', async (_case, remember, stored) => {
+    await Storage.setString('password', 'old-pw')
+    await Storage.setString('userinfo', '{"token":"earlier"}')
+    calls.signIn.mockRejectedValue(refusal(401, { Message: '密码错误' }))
+    Object.assign(loginState, { _username: 'admin', _password: 'new-pw', _remeberPsd: remember })
+    await doLogin()
+    await settled()
+    expect(calls.toast).toHaveBeenCalledWith('密码错误')
+    expect(await Storage.getString('password')).toBe(stored)
+    expect(await Storage.getString('userinfo')).toBe('{"token":"earlier"}')
+    expect(await Storage.getString('username')).toBeNull()
+    expect(calls.pushAndRemoveAll).not.toHaveBeenCalled()
+  })
+
+  it('shows nothing and keeps the fields when the service never answers', async () => {
+    calls.signIn.mockRejectedValue(new AxiosError('Network Error'))
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: true })
+    await doLogin()
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(loginState).toEqual({ _username: 'admin', _password: 'pw', _remeberPsd: true })
+  })
+})
+
+describe('checkUser', () => {
+  it.each([
+    [
+      'name and remembered password',
+      'li',
+      'pw',
+      { _username: 'li', _password: 'pw', _remeberPsd: true },
+    ],
+    ['the name only', 'li', null, { _username: 'li', _password: '', _remeberPsd: false }],
+    ['nothing', null, null, { _username: '', _password: '', _remeberPsd: false }],
+  ])('fills in %s', async (_case, name, password, expected) => {
+    if (name) await Storage.setString('username', name)
+    if (password) await Storage.setString('password', password)
+    Object.assign(loginState, { _username: 'left over', _password: 'x', _remeberPsd: true })
+    await checkUser()
+    expect({ ...loginState }).toEqual(expected)
+  })
+})
