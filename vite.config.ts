@@ -28,6 +28,8 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: mode === 'e2e' ? { input: harnessInput } : {},
   },
   test: {
+    // Every date text is local time; the tests pin the zone the plant runs in.
+    env: { TZ: 'Asia/Shanghai' },
     projects: [
       {
         extends: true,

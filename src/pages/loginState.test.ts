@@ -38,8 +38,6 @@ function refusal(status: number, data: unknown): AxiosError {
   })
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
-
 beforeEach(async () => {
   localStorage.clear()
   globalThis.indexedDB = new IDBFactory()
@@ -94,9 +92,9 @@ describe('doLogin', () => {
     calls.signIn.mockRejectedValue(refusal(401, { Message: '密码错误' }))
     Object.assign(loginState, { _username: 'admin', _password: 'new-pw', _remeberPsd: remember })
     await doLogin()
-    await settled()
     expect(calls.toast).toHaveBeenCalledWith('密码错误')
-    expect(await Storage.getString('password')).toBe(stored)
+    // The password rule runs beside the request, not before it.
+    await vi.waitFor(async () => expect(await Storage.getString('password')).toBe(stored))
     expect(await Storage.getString('userinfo')).toBe('{"token":"earlier"}')
     expect(await Storage.getString('username')).toBeNull()
     expect(calls.pushAndRemoveAll).not.toHaveBeenCalled()

@@ -1,0 +1,10 @@
+/** The name line of a device row: the name, then three blanks and the tag when it has one. */
+export function deviceNameLine(name: unknown, tag: unknown): string {
+  const text = String(name ?? '')
+  return tag === null || tag === undefined ? text : `${text}   ${String(tag)}`
+}
+
+/** The values line of a device row. */
+export function deviceValuesLine(temp: string, speed: string, speedup: string): string {
+  return `温度:${temp} ℃   速度:${speed} mm/s   加速度:${speedup} m/s²`
+}

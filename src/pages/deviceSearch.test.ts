@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { buildSearchEntries, doSearch } from './deviceSearch'
+
+const device = (id: string, name: string, points: string[] = [], code: string | null = null) => ({
+  node_id: id,
+  node_name: name,
+  node_code: code,
+  node_alarm: 0,
+  child_nodes: points.map((p) => ({ node_id: p, child_nodes: [] })),
+})
+const orgs = [
+  {
+    node_name: '一车间',
+    child_nodes: [device('d1', 'Pump A', ['p1', 'p2'], 'P-01'), device('d2', 'pump b')],
+  },
+  { node_name: '空车间', child_nodes: [] },
+  { node_name: '二车间', child_nodes: [device('d3', 'Fan', ['p3'])] },
+]
+const latest = {
+  p1: [{ code: 100, value: 41.2 }],
+  p2: [
+    { code: 100, value: 39.9 },
+    { code: 107, value: 1 },
+  ],
+}
+
+describe('search entries', () => {
+  const all = buildSearchEntries(orgs, latest)
+
+  it('lists every device in order, the last matching value winning', () => {
+    expect(all.map((e) => [e.org, e.name, e.temp, e.speed, e.speedup])).toEqual([
+      ['一车间', 'Pump A', '39.9', '1.00', '-'],
+      ['一车间', 'pump b', '-', '-', '-'],
+      ['二车间', 'Fan', '-', '-', '-'],
+    ])
+    expect(all[0]).toMatchObject({
+      id: 'd1',
+      code: 'P-01',
+      node_code: 'P-01',
+      child: orgs[0]!.child_nodes[0]!.child_nodes,
+    })
+  })
+
+  it('leaves the tree unchanged', () => {
+    expect(Object.keys(orgs[0]!.child_nodes[0]!)).toEqual([
+      'node_id',
+      'node_name',
+      'node_code',
+      'node_alarm',
+      'child_nodes',
+    ])
+  })
+
+  it.each([
+    ['p', ['Pump A', 'pump b']],
+    ['P', ['Pump A', 'pump b']],
+    ['a ', []],
+    ['A', ['Pump A', 'Fan']],
+    ['P-01', []],
+    ['', ['Pump A', 'pump b', 'Fan']],
+  ])('"%s" finds %j', (text, names) => {
+    expect(doSearch(all, text).map((e) => e.name)).toEqual(names)
+  })
+})

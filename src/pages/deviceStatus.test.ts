@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest'
+import { buildPointEntries, pointTitle, toPointEntry } from './deviceStatus'
+
+const NOW = '2021-3-5 9:7:3'
+const latest = (entries: Array<[number, unknown, string]>) => ({
+  p1: entries.map(([code, value, sampletime]) => ({ code, value, sampletime })),
+})
+
+describe('point entries', () => {
+  it.each([
+    [
+      'the higher temperature with its time; 0.00 and the load time for the others',
+      [
+        [100, 30.1, 'T1'],
+        [100, 32.4, 'T2'],
+      ],
+      {
+        temp: '32.4',
+        temp_time: 'T2',
+        speed: '0.00',
+        speed_time: NOW,
+        speedup: '0.00',
+        speedup_time: NOW,
+      },
+    ],
+    ['0.0 for a temperature of -3.5 alone', [[100, -3.5, 'T1']], { temp: '0.0', temp_time: NOW }],
+    [
+      'the first of two equal velocities',
+      [
+        [107, 2.5, 'T1'],
+        [107, 2.5, 'T2'],
+      ],
+      { speed: '2.50', speed_time: 'T1' },
+    ],
+    [
+      'the acceleration code 101, not 112',
+      [
+        [112, 9, 'T1'],
+        [101, 1.234, 'T2'],
+      ],
+      { speedup: '1.23', speedup_time: 'T2' },
+    ],
+  ])('shows %s', (_case, entries, expected) => {
+    const entry = toPointEntry({ node_id: 'p1' }, latest(entries as never), NOW)
+    expect(entry).toMatchObject(expected)
+  })
+
+  it('keeps "-" and the load time for a point without latest data', () => {
+    expect(toPointEntry({ node_id: 'p2' }, latest([[100, 30, 'T']]), NOW)).toMatchObject({
+      temp: '-',
+      speed: '-',
+      speedup: '-',
+      temp_time: NOW,
+      speed_time: NOW,
+      speedup_time: NOW,
+    })
+  })
+
+  it('extends the tree nodes themselves, and skips what is not a node', () => {
+    const point = { node_id: 'p1', node_name: '电机驱动端' }
+    const entries = buildPointEntries([point, null, 'x'], latest([[100, 20, 'T']]), NOW)
+    expect(entries).toHaveLength(1)
+    expect(entries[0]).toBe(point)
+    expect(buildPointEntries(undefined, {}, NOW)).toEqual([])
+  })
+
+  it.each([
+    [{ node_name: '电机驱动端', node_code: 'M-DE' }, '电机驱动端   M-DE'],
+    [{ node_name: '电机驱动端', node_code: null }, '电机驱动端   '],
+  ])('titles a point %o as %s', (point, title) => {
+    expect(pointTitle(point)).toBe(title)
+  })
+})

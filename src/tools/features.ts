@@ -1,0 +1,41 @@
+/** Feature codes of the monitoring service. */
+export const TEMPERATURE = 100
+export const VELOCITY = 107
+export const ACCELERATION = 101
+
+/** One latest value of a measuring point as the service sends it. */
+export interface LatestEntry {
+  code: number
+  value: number
+  sampletime: unknown
+}
+
+/** The latest-data object: measuring point id to its list of latest entries. */
+export type LatestData = Record<string, unknown>
+
+export function isLatestData(body: unknown): body is LatestData {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/**
+ * The readable latest entries of one measuring point, looked up by its id. Entries whose code or
+ * value is not a number are skipped: they cannot be compared or shown.
+ */
+export function latestEntriesOf(latest: LatestData, pointId: unknown): LatestEntry[] {
+  const key = String(pointId)
+  if (!Object.hasOwn(latest, key)) return []
+  const list = latest[key]
+  if (!Array.isArray(list)) return []
+  return list.filter(
+    (entry): entry is LatestEntry =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      typeof entry.code === 'number' &&
+      typeof entry.value === 'number' &&
+      Number.isFinite(entry.value),
+  )
+}
+
+/** Fixed-point text with the feature's decimals: 1 for temperature, 2 for the vibrations. */
+export const oneDecimal = (value: number) => value.toFixed(1)
+export const twoDecimals = (value: number) => value.toFixed(2)

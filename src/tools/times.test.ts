@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest'
+import { fullDateTimeText, loadTimeText, shortDateText } from './times'
+
+describe('date-time texts', () => {
+  const early = new Date(2021, 2, 5, 9, 7, 3, 40)
+  const late = new Date(2024, 11, 31, 23, 59, 59, 999)
+
+  it.each([
+    [early, '2021-03-05 09:07:03.040', '2021-3-5', '2021-3-5 9:7:3'],
+    [late, '2024-12-31 23:59:59.999', '2024-12-31', '2024-12-31 23:59:59'],
+  ])('%s', (date, full, short, load) => {
+    expect(fullDateTimeText(date)).toBe(full)
+    expect(shortDateText(date)).toBe(short)
+    expect(loadTimeText(date)).toBe(load)
+  })
+
+  it('uses local time', () => {
+    // Midnight in Shanghai is the previous day in UTC.
+    expect(shortDateText(new Date('2021-03-04T16:30:00Z'))).toBe('2021-3-5')
+  })
+})
