@@ -1,0 +1,177 @@
+import { expect, test, type Page } from '@playwright/test'
+import { collectConsole, openLogin, signInAsDemoUser, submitLogin } from './support/app'
+import { demoUrls, demoUser, pushRegistrations } from './support/demo'
+
+const usernameField = (page: Page) => page.getByPlaceholder('请输入用户名')
+const passwordField = (page: Page) => page.getByPlaceholder('请输入密码')
+const rememberBox = (page: Page) => page.getByRole('checkbox')
+const toast = (page: Page) => page.locator('.van-toast')
+
+test.describe('splash screen', () => {
+  test('counts down 3, 2, 1 and opens the login screen; back then leaves the app', async ({
+    page,
+  }) => {
+    await page.clock.install()
+    await page.goto('about:blank')
+    await page.goto('/')
+    const skip = page.getByRole('button', { name: /^跳过/ })
+    await expect(skip).toHaveText('跳过 3')
+    await page.clock.runFor(1000)
+    await expect(skip).toHaveText('跳过 2')
+    await page.clock.runFor(1000)
+    await expect(skip).toHaveText('跳过 1')
+    await expect(usernameField(page)).toBeHidden()
+    await page.clock.runFor(1000)
+    await expect(usernameField(page)).toBeVisible()
+    await page.evaluate(() => history.back())
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('"跳过" opens the login screen at once, and no second one follows', async ({ page }) => {
+    await page.clock.install()
+    await page.goto('/')
+    // The page's clock is ours here, and a click waits for animation frames: dispatch it.
+    await page.getByRole('button', { name: '跳过 3' }).dispatchEvent('click')
+    await expect(usernameField(page)).toBeVisible()
+    await page.getByPlaceholder('请输入用户名').fill('still typing')
+    await page.clock.runFor(5000)
+    await expect(usernameField(page)).toHaveCount(1)
+    await expect(usernameField(page)).toHaveValue('still typing')
+  })
+})
+
+test.describe('sign-in', () => {
+  test('an empty user name shows "帐号格式不对" and sends nothing', async ({ page }) => {
+    await openLogin(page)
+    const signIns: string[] = []
+    page.on('request', (r) => r.url().endsWith('/auth') && signIns.push(r.url()))
+    await passwordField(page).fill('some-password')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page)).toHaveText('帐号格式不对')
+    expect(signIns).toEqual([])
+  })
+
+  test('wrong credentials show the service message and keep nothing', async ({ page }) => {
+    await openLogin(page)
+    const refusal = page.waitForResponse((r) => r.url().endsWith('/auth'))
+    await submitLogin(page, { password: 'wrong-password' })
+    const body = (await (await refusal).json()) as { Message: string }
+    expect(body.Message).toMatch(/[\u4e00-\u9fa5]/)
+    await expect(toast(page)).toHaveText(body.Message)
+    await expect(usernameField(page)).toHaveValue(demoUser.username)
+    await page.reload()
+    await page.getByRole('button', { name: /^跳过/ }).click()
+    await expect(usernameField(page)).toHaveValue('')
+  })
+
+  test('a correct sign-in opens the frame on "设备"; back cannot return to the login', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page)
+    await page.evaluate(() => history.back())
+    await expect(page.getByRole('dialog')).toContainText('确定退出程序吗?')
+    await page.getByRole('button', { name: '暂不' }).click()
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    await expect(usernameField(page)).toBeHidden()
+  })
+
+  test('a remembered password is filled in after a restart; unticked and refused, it is forgotten', async ({
+    page,
+  }) => {
+    await openLogin(page)
+    await submitLogin(page, { remember: true })
+    await expect(page.locator('.van-tabbar')).toBeVisible()
+
+    await openLogin(page)
+    await expect(usernameField(page)).toHaveValue(demoUser.username)
+    await expect(passwordField(page)).toHaveValue(demoUser.password)
+    await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'true')
+
+    await rememberBox(page).click()
+    await passwordField(page).fill('wrong-password')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(toast(page)).toBeVisible()
+
+    await openLogin(page)
+    await expect(usernameField(page)).toHaveValue(demoUser.username)
+    await expect(passwordField(page)).toHaveValue('')
+    await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'false')
+  })
+})
+
+test.describe('main frame', () => {
+  test('registers for pushes once after sign-in, fields in order, all on, vendor 9', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInAsDemoUser(page)
+    const clientId = await page.evaluate(() =>
+      localStorage.getItem('CapacitorStorage.push.webClientId'),
+    )
+    expect(clientId).toMatch(/^web-/)
+    const user = (await (
+      await request.get(`${demoUrls.api}user/token`, {
+        headers: { Authorization: `Bearer ${token}` },
+      })
+    ).json()) as { user_id: unknown }
+
+    await expect
+      .poll(
+        async () => (await pushRegistrations()).filter((r) => r.body.clientId === clientId).length,
+      )
+      .toBe(1)
+    const mine = (await pushRegistrations()).find((r) => r.body.clientId === clientId)!
+    expect(mine.raw).toBe(
+      JSON.stringify({
+        clientId,
+        userId: user.user_id,
+        isDisplayMessage: true,
+        isRing: true,
+        isVibration: true,
+        vendor: 9,
+      }),
+    )
+  })
+
+  test('shows the dot on "报警" while alarms are open', async ({ page }) => {
+    await signInAsDemoUser(page)
+    await expect(page.locator('.van-tabbar-item').first().locator('.van-badge--dot')).toBeVisible()
+  })
+
+  test('shows no dot when no alarm is open', async ({ page }) => {
+    await page.route('**/api/v1/alarm?*', (route) => route.fulfill({ json: [] }))
+    await signInAsDemoUser(page)
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    await page.waitForLoadState('networkidle')
+    await expect(page.locator('.van-badge--dot')).toHaveCount(0)
+  })
+
+  test('a tab screen is created anew each time it is selected', async ({ page }) => {
+    await signInAsDemoUser(page)
+    const treeLoads: string[] = []
+    page.on('request', (r) => r.url().endsWith('/api/v1/tree') && treeLoads.push(r.url()))
+    for (const label of ['报警', '服务', '我的', '设备']) {
+      await page.locator('.van-tabbar-item', { hasText: label }).click()
+      await expect(page.locator('.van-tabbar-item--active')).toHaveText(label)
+    }
+    await expect(page.locator('.boss-name')).toBeVisible()
+    await expect.poll(() => treeLoads.length).toBe(1)
+  })
+})
+
+test('no console line of a whole run carries the token or the password', async ({ page }) => {
+  const lines = collectConsole(page)
+  await openLogin(page)
+  await submitLogin(page, { password: 'wrong-Secret-99' })
+  await expect(toast(page)).toBeVisible()
+  await openLogin(page)
+  const answer = page.waitForResponse((r) => r.url().endsWith('/auth') && r.ok())
+  await submitLogin(page, { remember: true })
+  const token = ((await (await answer).json()) as { token: string }).token
+  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(lines.length).toBeGreaterThan(0)
+  const all = lines.join('\n')
+  for (const secret of [token, demoUser.password, 'wrong-Secret-99'])
+    expect(all).not.toContain(secret)
+})
