@@ -36,6 +36,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],
+          benchmark: { include: ['bench/**/*.bench.ts'] },
           environment: 'happy-dom',
           server: { deps: { inline: ['vant'] } },
         },

@@ -48,9 +48,9 @@ function walkEveryKey(tree: TreeNode[], latest: LatestData): number {
   for (const org of tree[0]!.child_nodes as TreeNode[]) {
     for (const device of org.child_nodes as TreeNode[]) {
       for (const point of device.child_nodes as TreeNode[]) {
-        for (const [key, entries] of Object.entries(latest)) {
+        for (const key in latest) {
           if (key !== point.node_id) continue
-          for (const entry of entries as Array<{ code: number; value: number }>) {
+          for (const entry of latest[key] as Array<{ code: number; value: number }>) {
             if (entry.code === 100 && highest <= entry.value) highest = entry.value
           }
         }
@@ -61,19 +61,35 @@ function walkEveryKey(tree: TreeNode[], latest: LatestData): number {
 }
 
 const { tree, latest } = buildPlant()
+// The walk costs points × keys: both are compared on a few devices, against all the latest data.
+const SAMPLE_DEVICES = 20
+const firstOrganisation = (tree[0]!.child_nodes as TreeNode[])[0]!
+const sample = [
+  {
+    ...tree[0]!,
+    child_nodes: [
+      {
+        ...firstOrganisation,
+        child_nodes: (firstOrganisation.child_nodes as TreeNode[]).slice(0, SAMPLE_DEVICES),
+      },
+    ],
+  },
+]
 
 describe(`organisation list of ${DEVICES} devices × ${POINTS} points`, () => {
-  bench(
-    'handleOrgList (direct lookup)',
-    () => {
-      deviceTree._tree = tree
-      handleOrgList(0, latest)
-    },
-    { iterations: 5, warmupIterations: 1 },
-  )
-  bench('walk of every latest-data key per point', () => void walkEveryKey(tree, latest), {
-    iterations: 2,
-    warmupIterations: 0,
+  bench('handleOrgList, whole plant', () => {
+    deviceTree._tree = tree
+    handleOrgList(0, latest)
+  })
+})
+
+describe(`${SAMPLE_DEVICES} devices against all the latest data`, () => {
+  bench('handleOrgList (direct lookup)', () => {
+    deviceTree._tree = sample
+    handleOrgList(0, latest)
+  })
+  bench('walk of every latest-data key per point', () => void walkEveryKey(sample, latest), {
+    iterations: 3,
     time: 0,
   })
 })
