@@ -146,6 +146,23 @@ test.describe('main frame', () => {
     await expect(page.locator('.van-badge--dot')).toHaveCount(0)
   })
 
+  test('selecting "报警", another tab and "报警" again loads the alarm list twice', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page)
+    await page.waitForLoadState('networkidle')
+    const firstPages: string[] = []
+    page.on(
+      'request',
+      (r) => r.url().includes('/api/v1/alarm?page_index=1&') && firstPages.push(r.url()),
+    )
+    for (const label of ['报警', '设备', '报警']) {
+      await page.locator('.van-tabbar-item', { hasText: label }).click()
+      await expect(page.locator('.van-tabbar-item--active')).toHaveText(label)
+    }
+    await expect.poll(() => firstPages.length).toBe(2)
+  })
+
   test('a tab screen is created anew each time it is selected', async ({ page }) => {
     await signInAsDemoUser(page)
     const treeLoads: string[] = []

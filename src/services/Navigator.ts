@@ -146,8 +146,11 @@ export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry')
 export function onBackPressed(handler: BackHandler): void {
   const entry = inject(PAGE_ENTRY, undefined)
   if (!entry) throw new Error('onBackPressed must be called inside a page')
-  entry.backHandler = handler
+  // A registration of its own, so that a screen leaving never removes its successor's, even
+  // when both registered the same function (the four tabs share one).
+  const registration: BackHandler = () => handler()
+  entry.backHandler = registration
   onUnmounted(() => {
-    if (entry.backHandler === handler) entry.backHandler = undefined
+    if (entry.backHandler === registration) entry.backHandler = undefined
   })
 }

@@ -1,0 +1,334 @@
+import { expect, test, type Page } from '@playwright/test'
+import { collectConsole, signInAsDemoUser } from './support/app'
+import {
+  AlarmListStandIn,
+  MeasurementStandIn,
+  alarmCards,
+  alarmEvent,
+  events,
+  measurement,
+  measurementLines,
+  noMoreToast,
+  scrollToEnd,
+  selectAlarmTab,
+  type Json,
+} from './support/alarms'
+
+const cardNames = (page: Page) => alarmCards(page).locator('.name')
+const eventList = (page: Page) => page.locator('.events')
+
+async function openTabWith(page: Page, lists: { open: Json[]; closed: Json[] }) {
+  const service = new AlarmListStandIn(lists)
+  await service.install(page)
+  const consoleLines = collectConsole(page)
+  await signInAsDemoUser(page)
+  const before = await selectAlarmTab(page, service)
+  return { service, consoleLines, before }
+}
+
+test.describe('Alarm tab paging', () => {
+  test.describe('on a screen shorter than three cards', () => {
+    test.use({ viewport: { width: 390, height: 700 } })
+
+    test('seven open events show 3, 6, 7, then the toast, then request nothing more', async ({
+      page,
+    }) => {
+      const { service, consoleLines, before } = await openTabWith(page, {
+        open: events('open', 7),
+        closed: [],
+      })
+      await expect(cardNames(page)).toHaveCount(3)
+      await scrollToEnd(eventList(page), consoleLines)
+      await expect(cardNames(page)).toHaveCount(6)
+      await scrollToEnd(eventList(page), consoleLines)
+      await expect(cardNames(page)).toHaveCount(7)
+      await expect(noMoreToast(page)).toBeHidden()
+      await scrollToEnd(eventList(page), consoleLines)
+      await expect(noMoreToast(page)).toBeVisible()
+      await expect(cardNames(page)).toHaveCount(7)
+
+      await scrollToEnd(eventList(page), consoleLines)
+      await scrollToEnd(eventList(page), consoleLines)
+      // A request the scrolls had started would have gone out before the segment's own.
+      await page.getByRole('button', { name: '已关闭' }).click()
+      await expect.poll(() => service.since(before).at(-1)).toBe('closed 1')
+      expect(service.since(before)).toEqual(['open 1', 'open 2', 'open 3', 'open 4', 'closed 1'])
+      await expect(cardNames(page)).toHaveCount(0)
+    })
+
+    test('scrolls that keep coming while a page is on its way load it once', async ({ page }) => {
+      const lists = { open: events('open', 7), closed: [] }
+      const service = new AlarmListStandIn(lists)
+      const releasePage2 = service.hold(2, false)
+      await service.install(page)
+      const consoleLines = collectConsole(page)
+      await signInAsDemoUser(page)
+      const before = await selectAlarmTab(page, service)
+      await expect(cardNames(page)).toHaveCount(3)
+
+      for (let i = 0; i < 5; i++) await scrollToEnd(eventList(page), consoleLines)
+      expect(service.since(before)).toEqual(['open 1', 'open 2'])
+      releasePage2()
+      await expect(cardNames(page)).toHaveCount(6)
+      await scrollToEnd(eventList(page), consoleLines)
+      await expect(cardNames(page)).toHaveText(
+        Array.from({ length: 7 }, (_, i) => `报警设备${i + 1}`),
+      )
+      expect(service.since(before)).toEqual(['open 1', 'open 2', 'open 3'])
+    })
+
+    for (const order of ['after', 'before'] as const) {
+      test(`a page of the left segment arriving ${order} the new segment's first page is dropped`, async ({
+        page,
+      }) => {
+        const service = new AlarmListStandIn({
+          open: events('open', 7),
+          closed: events('closed', 2),
+        })
+        const releaseOpen2 = service.hold(2, false)
+        const releaseClosed1 = service.hold(1, true)
+        await service.install(page)
+        const consoleLines = collectConsole(page)
+        await signInAsDemoUser(page)
+        const before = await selectAlarmTab(page, service)
+        await expect(cardNames(page)).toHaveCount(3)
+        await scrollToEnd(eventList(page), consoleLines)
+        await expect.poll(() => service.since(before)).toEqual(['open 1', 'open 2'])
+
+        await page.getByRole('button', { name: '已关闭' }).click()
+        await expect.poll(() => service.since(before).at(-1)).toBe('closed 1')
+        const dropped = page.waitForEvent('console', (line) =>
+          line.text().startsWith('page 2 dropped'),
+        )
+        if (order === 'after') {
+          releaseClosed1()
+          await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+          releaseOpen2()
+          await dropped
+        } else {
+          releaseOpen2()
+          await dropped
+          // The old segment's list stays until the new one's first page arrives.
+          await expect(cardNames(page)).toHaveText(['报警设备1', '报警设备2', '报警设备3'])
+          releaseClosed1()
+        }
+        await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+        // The closed list is short: it asks for its next page by itself, which ends it.
+        await expect(noMoreToast(page)).toBeVisible()
+        await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+        expect(service.since(before)).toEqual(['open 1', 'open 2', 'closed 1', 'closed 2'])
+      })
+    }
+  })
+
+  test('a list too short to scroll loads its next page by itself', async ({ page }) => {
+    const { service, before } = await openTabWith(page, { open: events('open', 7), closed: [] })
+    await expect(cardNames(page)).toHaveCount(6)
+    expect(service.since(before)).toEqual(['open 1', 'open 2'])
+  })
+
+  test('a segment with no events shows an empty list and the toast', async ({ page }) => {
+    await openTabWith(page, { open: events('open', 2), closed: [] })
+    await expect(cardNames(page)).toHaveCount(2)
+    await page.getByRole('button', { name: '已关闭' }).click()
+    await expect(noMoreToast(page)).toBeVisible()
+    await expect(cardNames(page)).toHaveCount(0)
+  })
+
+  test('switching to "已关闭" and back starts the open events over at page 1', async ({ page }) => {
+    const { service, before } = await openTabWith(page, {
+      open: events('open', 7),
+      closed: events('closed', 2),
+    })
+    await expect(cardNames(page)).toHaveCount(6)
+    await page.getByRole('button', { name: '已关闭' }).click()
+    await expect(noMoreToast(page)).toBeVisible()
+    await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+    await page.getByRole('button', { name: '报警中' }).click()
+    await expect(cardNames(page)).toHaveCount(6)
+    await expect(cardNames(page).first()).toHaveText('报警设备1')
+    expect(service.since(before)).toEqual([
+      'open 1',
+      'open 2',
+      'closed 1',
+      'closed 2',
+      'open 1',
+      'open 2',
+    ])
+  })
+
+  test('an event without measurements shows its card without a measurement line', async ({
+    page,
+  }) => {
+    await openTabWith(page, {
+      open: [alarmEvent('open', 1, { details: [] }), alarmEvent('open', 2)],
+      closed: [],
+    })
+    await expect(cardNames(page)).toHaveText(['报警设备1', '报警设备2'])
+    await expect(alarmCards(page).nth(0).locator('.detail-item')).toHaveCount(0)
+    await expect(alarmCards(page).nth(0).getByRole('button', { name: '更多' })).toBeVisible()
+    await expect(alarmCards(page).nth(1).locator('.detail-item')).toHaveCount(1)
+  })
+})
+
+test.describe('Alarm tab on the demo service', () => {
+  test('closed events show "详情" and the handler; open ones do not', async ({ page }) => {
+    await signInAsDemoUser(page)
+    await selectAlarmTab(page)
+    const button = (name: string) => page.getByRole('button', { name, exact: true })
+    const cards = alarmCards(page)
+    await expect(cards.first()).toBeVisible()
+    await expect(cards.filter({ hasNot: button('更多') })).toHaveCount(0)
+    await expect(button('详情')).toHaveCount(0)
+    await expect(cards.filter({ hasText: '处理人: ' })).toHaveCount(0)
+
+    await page.getByRole('button', { name: '已关闭' }).click()
+    await expect(cards.first()).toContainText('处理人: ')
+    await expect(cards.filter({ hasNot: button('详情') })).toHaveCount(0)
+    await expect(cards.filter({ hasNot: button('更多') })).toHaveCount(0)
+    await expect(cards.filter({ hasNotText: '处理人: ' })).toHaveCount(0)
+  })
+
+  test('back on the tab asks before leaving the app', async ({ page }) => {
+    // Every tab registers the same function: the Device tab leaving must not remove it.
+    await signInAsDemoUser(page)
+    await selectAlarmTab(page)
+    await expect(alarmCards(page).first()).toBeVisible()
+    await page.evaluate(() => history.back())
+    const dialog = page.getByRole('dialog')
+    await expect(dialog).toContainText('确定退出程序吗?')
+    await dialog.getByRole('button', { name: '暂不' }).click()
+    await expect(alarmCards(page).first()).toBeVisible()
+  })
+})
+
+test.describe('alarm information', () => {
+  test('45 measurements show 20, 40, 45 lines, striped grey first, and the toast once', async ({
+    page,
+  }) => {
+    const event = alarmEvent('open', 1)
+    const lists = new AlarmListStandIn({ open: [event], closed: [] })
+    const list = Array.from({ length: 45 }, (_, n) => measurement('open-1', n))
+    const measurements = new MeasurementStandIn('open-1', list)
+    const releasePage2 = measurements.hold(2)
+    await lists.install(page)
+    await measurements.install(page)
+    const consoleLines = collectConsole(page)
+    await signInAsDemoUser(page)
+    await selectAlarmTab(page, lists)
+    await page.getByRole('button', { name: '更多' }).click()
+
+    const lines = measurementLines(page)
+    const scroller = page.locator('.alarm-info .lines')
+    await expect(lines).toHaveCount(20)
+    await scrollToEnd(scroller, consoleLines)
+    await scrollToEnd(scroller, consoleLines)
+    expect(measurements.pages).toEqual([1, 2])
+    releasePage2()
+    await expect(lines).toHaveCount(40)
+    await scrollToEnd(scroller, consoleLines)
+    await expect(lines).toHaveCount(45)
+    await scrollToEnd(scroller, consoleLines)
+    await expect(noMoreToast(page)).toBeVisible()
+    await expect(lines).toHaveCount(45)
+    await scrollToEnd(scroller, consoleLines)
+
+    const grey = 'rgb(244, 244, 244)'
+    const white = 'rgb(255, 255, 255)'
+    const backgrounds = await lines.evaluateAll((rows) =>
+      rows.map((row) => getComputedStyle(row).backgroundColor),
+    )
+    expect(backgrounds).toEqual(Array.from({ length: 45 }, (_, i) => (i % 2 ? white : grey)))
+    await expect(lines.nth(0)).toContainText('测点0   速度总值')
+    await expect(lines.nth(44)).toContainText('测点44')
+
+    // Opened again, the screen starts over; a request the last scroll had started would have
+    // gone out before this one.
+    await page.evaluate(() => history.back())
+    await page.getByRole('button', { name: '更多' }).click()
+    await expect(lines).toHaveCount(20)
+    expect(measurements.pages).toEqual([1, 2, 3, 4, 1])
+  })
+
+  test("a tapped line opens the trend of its measuring point at the measurement's time", async ({
+    page,
+  }) => {
+    const consoleLines = collectConsole(page)
+    await signInAsDemoUser(page)
+    await selectAlarmTab(page)
+    const answer = page.waitForResponse((r) => /\/alarm\/[^/]+\/detail\?/.test(r.url()))
+    await page.getByRole('button', { name: '更多' }).first().click()
+    const measurements = (await (await answer).json()) as Json[]
+    const tapped = measurements[1]!
+    await measurementLines(page).nth(1).click()
+
+    await expect(page.locator('.van-nav-bar__title', { hasText: '特征值趋势' })).toBeVisible()
+    const logged = consoleLines.find((line) => line.startsWith('vib::'))
+    expect(logged).toBeDefined()
+    const sent = JSON.parse(logged!.slice('vib::'.length)) as Json
+    expect(sent).toMatchObject({ ...tapped, node_id: tapped.ed_node_id })
+    await page.evaluate(() => history.back())
+    await expect(page.locator('.van-nav-bar__title', { hasText: '报警明细' })).toBeVisible()
+  })
+})
+
+test.describe('alarm detail', () => {
+  test('shows the closing report of a closed event', async ({ page }) => {
+    await signInAsDemoUser(page)
+    await selectAlarmTab(page)
+    const listAnswer = page.waitForResponse((r) => r.url().includes('is_close=true'))
+    await page.getByRole('button', { name: '已关闭' }).click()
+    const closed = ((await (await listAnswer).json()) as Json[])[0]!
+    const reportAnswer = page.waitForResponse((r) => /\/alarm\/[^/]+\/end$/.test(r.url()))
+    await page.getByRole('button', { name: '详情' }).first().click()
+    const report = ((await (await reportAnswer).json()) as Json[])[0]!
+
+    const screen = page.locator('.alarm-detail')
+    await expect(screen.locator('.name')).toHaveText(String(closed.event_node_name))
+    await expect(screen.locator('.line')).toHaveText([
+      `最新时间: ${closed.event_last_time}`,
+      `开始时间: ${closed.event_begin_time}`,
+      `处理人: ${closed.event_user_name}`,
+      `处理时间: ${closed.event_handle_time}`,
+    ])
+    await expect(screen.locator('.box')).toHaveText([
+      String(report.end_fault),
+      String(report.end_suggestion),
+    ])
+  })
+
+  const closedEvent = alarmEvent('closed', 1, { event_level: 4 })
+  const cases: Array<[string, Json[], string[]]> = [
+    [
+      "the event's fields win over the report's",
+      [
+        {
+          event_node_name: '报告里的设备',
+          event_level: 0,
+          end_fault: '不对中',
+          end_suggestion: '复查',
+        },
+      ],
+      ['不对中', '复查'],
+    ],
+    ['an empty answer leaves the header and empty boxes', [], ['', '']],
+  ]
+  for (const [name, answer, boxes] of cases) {
+    test(name, async ({ page }) => {
+      const lists = new AlarmListStandIn({ open: [], closed: [closedEvent] })
+      await lists.install(page)
+      await page.route('**/api/v1/alarm/closed-1/end', (route) => route.fulfill({ json: answer }))
+      await signInAsDemoUser(page)
+      await selectAlarmTab(page, lists)
+      await page.getByRole('button', { name: '已关闭' }).click()
+      await page.getByRole('button', { name: '详情' }).click()
+
+      const screen = page.locator('.alarm-detail')
+      await expect(screen.locator('.name')).toHaveText('关闭设备1')
+      await expect(screen.locator('.label')).toHaveText('报警')
+      await expect(screen.locator('.line')).toHaveCount(4)
+      await expect(screen.locator('.box')).toHaveText(boxes)
+      await expect(screen.locator('.box').first()).toHaveCSS('height', '120px')
+    })
+  }
+})
