@@ -45,7 +45,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'demo',
-          include: ['demo/**/*.test.ts'],
+          include: ['demo/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
         },
       },

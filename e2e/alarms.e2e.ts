@@ -195,7 +195,7 @@ test.describe('Alarm tab on the demo service', () => {
     await selectAlarmTab(page)
     await expect(alarmCards(page).first()).toBeVisible()
     await page.evaluate(() => history.back())
-    const dialog = page.getByRole('dialog')
+    const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('确定退出程序吗?')
     await dialog.getByRole('button', { name: '暂不' }).click()
     await expect(alarmCards(page).first()).toBeVisible()

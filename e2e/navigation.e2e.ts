@@ -73,7 +73,7 @@ test.describe('exit confirmation', () => {
   }) => {
     await page.getByTestId('home-input').fill('未保存')
     await pressBack(page)
-    const dialog = page.getByRole('dialog')
+    const dialog = page.locator('.van-dialog')
     await expect(dialog).toContainText('确定退出程序吗?')
     await dialog.getByRole('button', { name: '暂不' }).click()
     await expect(dialog).toBeHidden()
@@ -84,25 +84,25 @@ test.describe('exit confirmation', () => {
 
   test('back with the dialog open closes the dialog only', async ({ page }) => {
     await pressBack(page)
-    await expect(page.getByRole('dialog')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeVisible()
     await pressBack(page)
-    await expect(page.getByRole('dialog')).toBeHidden()
+    await expect(page.locator('.van-dialog')).toBeHidden()
     expect(page.url()).toContain(HARNESS)
     await pressBack(page)
-    await expect(page.getByRole('dialog')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeVisible()
   })
 
   test('a tap outside is no answer: the app stays', async ({ page }) => {
     await pressBack(page)
-    await expect(page.getByRole('dialog')).toBeVisible()
+    await expect(page.locator('.van-dialog')).toBeVisible()
     await page.mouse.click(10, 10)
-    await expect(page.getByRole('dialog')).toBeHidden()
+    await expect(page.locator('.van-dialog')).toBeHidden()
     expect(page.url()).toContain(HARNESS)
   })
 
   test('"确定" leaves the app', async ({ page }) => {
     await pressBack(page)
-    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
     await expect(page).toHaveURL('about:blank')
   })
 })

@@ -69,7 +69,7 @@ test.describe('sign-in', () => {
   }) => {
     await signInAsDemoUser(page)
     await page.evaluate(() => history.back())
-    await expect(page.getByRole('dialog')).toContainText('确定退出程序吗?')
+    await expect(page.locator('.van-dialog')).toContainText('确定退出程序吗?')
     await page.getByRole('button', { name: '暂不' }).click()
     await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
     await expect(usernameField(page)).toBeHidden()
@@ -140,17 +140,18 @@ test.describe('main frame', () => {
 
   test('shows no dot when no alarm is open', async ({ page }) => {
     await page.route('**/api/v1/alarm?*', (route) => route.fulfill({ json: [] }))
+    const dotCheck = page.waitForResponse((r) => r.url().includes('/api/v1/alarm?'))
     await signInAsDemoUser(page)
-    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
-    await page.waitForLoadState('networkidle')
+    await dotCheck
     await expect(page.locator('.van-badge--dot')).toHaveCount(0)
   })
 
   test('selecting "报警", another tab and "报警" again loads the alarm list twice', async ({
     page,
   }) => {
+    const dotCheck = page.waitForResponse((r) => r.url().includes('/api/v1/alarm?page_index=1&'))
     await signInAsDemoUser(page)
-    await page.waitForLoadState('networkidle')
+    await dotCheck
     const firstPages: string[] = []
     page.on(
       'request',
