@@ -165,7 +165,9 @@ test.describe('main frame', () => {
   })
 
   test('a tab screen is created anew each time it is selected', async ({ page }) => {
+    const firstTree = page.waitForResponse((r) => r.url().endsWith('/api/v1/tree'))
     await signInAsDemoUser(page)
+    await firstTree
     const treeLoads: string[] = []
     page.on('request', (r) => r.url().endsWith('/api/v1/tree') && treeLoads.push(r.url()))
     for (const label of ['报警', '服务', '我的', '设备']) {

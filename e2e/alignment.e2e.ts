@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test'
+import { collectConsole } from './support/app'
+import { calculatorField, fillCalculator, openCalculator } from './support/service'
+
+const ROUGH_TOAST = '偏移值大于5mm，建议先初步调试'
+
+/** The worked example: base 100, first foot 200, span 300, consistent readings. */
+const WORKED_EXAMPLE = {
+  基准距离: '100',
+  第一地脚距离: '200',
+  地脚间距: '300',
+  s1: '0',
+  s2: '0.1',
+  s3: '0.2',
+  s4: '0.1',
+  a1: '0',
+  a2: '0.05',
+  a3: '0.1',
+  a4: '0.05',
+}
+
+function results(page: Page, plane: 'front' | 'down') {
+  return [page.getByTestId(`${plane}-result-1`), page.getByTestId(`${plane}-result-2`)] as const
+}
+
+/** The row of buttons that starts with the given heading. */
+function buttonRow(page: Page, heading: string) {
+  return page.locator('.row', { has: page.getByRole('button', { name: heading }) })
+}
+
+test.describe('alignment calculator', () => {
+  test.beforeEach(async ({ page }) => {
+    await openCalculator(page)
+  })
+
+  test('only a large reading in a reading field brings up the rough-alignment hint', async ({
+    page,
+  }) => {
+    const toast = page.locator('.van-toast', { hasText: ROUGH_TOAST })
+    await calculatorField(page, '第一地脚距离').pressSequentially('6')
+    await calculatorField(page, 's3').pressSequentially('-6')
+    await expect(toast).toBeHidden()
+    await calculatorField(page, 's1').pressSequentially('1')
+    await expect(toast).toBeHidden()
+    await calculatorField(page, 's1').pressSequentially('2')
+    await expect(toast).toBeVisible()
+  })
+
+  test('a field refuses letters and a fifth character, typed or pasted', async ({ page }) => {
+    const s2 = calculatorField(page, 's2')
+    await s2.pressSequentially('1a2.34')
+    await expect(s2).toHaveValue('12.3')
+    // fill() hands the whole text over at once, as a paste does: filtered first, then cut.
+    const a4 = calculatorField(page, 'a4')
+    await a4.fill('x-0.55')
+    await expect(a4).toHaveValue('-0.5')
+    const span = calculatorField(page, '地脚间距')
+    await span.fill('ab1234')
+    await expect(span).toHaveValue('1234')
+  })
+
+  test('the worked example gives half the rim difference plus the angularity', async ({ page }) => {
+    const consoleLines = collectConsole(page)
+    const [front1, front2] = results(page, 'front')
+    const [down1, down2] = results(page, 'down')
+    await expect(front1).toHaveText('------ mm')
+    await fillCalculator(page, WORKED_EXAMPLE)
+    await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.getByText('内侧', { exact: true })).toBeVisible()
+
+    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    await expect(front1).toHaveText('0.30 mm')
+    await expect(front2).toHaveText('0.60 mm')
+    await expect(down1).toHaveText('------ mm')
+    await buttonRow(page, '俯视方向').getByRole('button', { name: '计算' }).click()
+    await expect(down1).toHaveText('0.00 mm')
+    await expect(down2).toHaveText('0.00 mm')
+    await expect(page.locator('.van-dialog')).toBeHidden()
+
+    await page.getByRole('switch').click()
+    await expect(page.getByText('外侧', { exact: true })).toBeVisible()
+    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    await expect(front1).toHaveText('-0.30 mm')
+    await expect(front2).toHaveText('-0.60 mm')
+    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])
+  })
+
+  test('"俯视方向" computes the top view like its "计算" button; "主视方向" does nothing', async ({
+    page,
+  }) => {
+    // Offsets in both planes: front 0.40 / 0.70, top 0.10 / 0.10.
+    await fillCalculator(page, { ...WORKED_EXAMPLE, s3: '0.4', s4: '0.3', a2: '0.05', a4: '0.05' })
+    const [front1, front2] = results(page, 'front')
+    const [down1, down2] = results(page, 'down')
+
+    await page.getByRole('button', { name: '主视方向' }).click()
+    await expect(front1).toHaveText('------ mm')
+    await page.getByRole('button', { name: '俯视方向' }).click()
+    await expect(down1).toHaveText('0.10 mm')
+    await expect(down2).toHaveText('0.10 mm')
+    await expect(front1).toHaveText('------ mm')
+
+    // Face readings that tilt the top view: the button and "计算" give the same, anew each press.
+    await fillCalculator(page, { a2: '0', a4: '0.1' })
+    await buttonRow(page, '俯视方向').getByRole('button', { name: '计算' }).click()
+    await expect(down1).toHaveText('0.30 mm')
+    await expect(down2).toHaveText('0.60 mm')
+    await fillCalculator(page, { a2: '0.05', a4: '0.05' })
+    await page.getByRole('button', { name: '俯视方向' }).click()
+    await expect(down1).toHaveText('0.10 mm')
+    await expect(front2).toHaveText('------ mm')
+  })
+
+  test('disagreeing readings are warned about, and the results come all the same', async ({
+    page,
+  }) => {
+    await fillCalculator(page, { ...WORKED_EXAMPLE, s3: '0.3', a4: '0.1' })
+    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toBeVisible()
+    expect(await dialog.locator('.van-dialog__message').innerText()).toBe(
+      's1 + s3 ≠ s2 + s4\na1 + a3 ≠ a2 + a4\n百分表数据误差较大，结果可能不精确',
+    )
+    await expect(results(page, 'front')[0]).toHaveText('0.35 mm')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(dialog).toBeHidden()
+  })
+
+  test('without a base distance the results stay and the distances are asked for', async ({
+    page,
+  }) => {
+    await fillCalculator(page, WORKED_EXAMPLE)
+    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    const [front1, front2] = results(page, 'front')
+    await expect(front1).toHaveText('0.30 mm')
+
+    await calculatorField(page, '基准距离').fill('0')
+    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    await expect(page.locator('.van-toast', { hasText: '请先填写测距数据' })).toBeVisible()
+    await expect(front1).toHaveText('0.30 mm')
+    await expect(front2).toHaveText('0.60 mm')
+  })
+
+  test('the back arrow closes the calculator', async ({ page }) => {
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect(page.getByText('敬请期待')).toBeVisible()
+  })
+})

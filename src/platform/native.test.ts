@@ -1,0 +1,119 @@
+// The Android side of each platform facility, with the Capacitor plugins replaced by fakes.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const fakes = vi.hoisted(() => ({
+  platform: 'android',
+  app: {
+    addListener: vi.fn(),
+    exitApp: vi.fn(),
+    getInfo: vi.fn(async () => ({
+      version: '2.1.0',
+      build: '21',
+      id: 'com.zelt.monitor',
+      name: 'x',
+    })),
+  },
+  device: { getInfo: vi.fn(async () => ({ manufacturer: 'Xiaomi', platform: 'android' })) },
+  orientation: { lock: vi.fn(async () => undefined) },
+  secure: {
+    getItem: vi.fn(async (): Promise<string | null> => 'stored'),
+    setItem: vi.fn(async () => undefined),
+    removeItem: vi.fn(async () => undefined),
+  },
+  push: {
+    listeners: {} as Record<string, (value: never) => void>,
+    addListener: vi.fn(async (event: string, handler: (value: never) => void) => {
+      fakes.push.listeners[event] = handler
+      return { remove: async () => undefined }
+    }),
+    requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
+    register: vi.fn(async () => undefined),
+  },
+  log: vi.fn(),
+}))
+
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => fakes.platform } }))
+vi.mock('@capacitor/app', () => ({ App: fakes.app }))
+vi.mock('@capacitor/device', () => ({ Device: fakes.device }))
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: fakes.orientation }))
+vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: fakes.secure }))
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: fakes.push }))
+vi.mock('../services/log', () => ({ debugLog: fakes.log }))
+
+import { platformBackChannel } from './backChannel'
+import { loadDeviceFacts } from './deviceInfo'
+import { preferOrientation } from './orientation'
+import { loadPackageFacts } from './packageInfo'
+import { pushClient, setPushClient } from './pushClient'
+import { platformName } from './runtime'
+import { secureStore, setSecureStore } from './secureStore'
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  fakes.platform = 'android'
+  setSecureStore(undefined)
+  setPushClient(undefined)
+})
+
+describe('platform selection', () => {
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'web'],
+    ['electron', 'web'],
+  ])('Capacitor platform %s is %s', (reported, name) => {
+    fakes.platform = reported
+    expect(platformName()).toBe(name)
+  })
+})
+
+describe('Android adapters', () => {
+  it('takes the manufacturer from the device plugin and the version from the app plugin', async () => {
+    await expect(loadDeviceFacts()).resolves.toEqual({
+      manufacturer: 'Xiaomi',
+      platform: 'android',
+    })
+    await expect(loadPackageFacts()).resolves.toEqual({ versionName: '2.1.0' })
+  })
+
+  it('locks the orientation through the screen-orientation plugin, and survives a refusal', async () => {
+    await preferOrientation('landscape')
+    expect(fakes.orientation.lock).toHaveBeenCalledWith({ orientation: 'landscape' })
+    fakes.orientation.lock.mockRejectedValueOnce(new Error('not allowed'))
+    await expect(preferOrientation('portrait')).resolves.toBeUndefined()
+    expect(fakes.log).toHaveBeenCalled()
+  })
+
+  it('takes back presses from the back button and leaves through the app plugin', () => {
+    const channel = platformBackChannel()
+    const onBack = vi.fn()
+    channel.install(onBack)
+    expect(fakes.app.addListener).toHaveBeenCalledWith('backButton', onBack)
+    channel.exit()
+    expect(fakes.app.exitApp).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps secrets in the Keystore-backed store and reads an undecryptable one as missing', async () => {
+    const store = secureStore()
+    await store.set('userinfo', '{"token":"t"}')
+    expect(fakes.secure.setItem).toHaveBeenCalledWith('userinfo', '{"token":"t"}')
+    await expect(store.get('password')).resolves.toBe('stored')
+    fakes.secure.getItem.mockRejectedValueOnce(new Error('key invalidated'))
+    await expect(store.get('userinfo')).resolves.toBeNull()
+    await store.remove('password')
+    expect(fakes.secure.removeItem).toHaveBeenCalledWith('password')
+  })
+
+  it('reports the push registration token once, though the plugin may send it twice', async () => {
+    const client = pushClient()
+    const ids: string[] = []
+    client.onClientId((id) => ids.push(id))
+    await client.init()
+    expect(fakes.push.requestPermissions).toHaveBeenCalled()
+    expect(fakes.push.register).toHaveBeenCalled()
+    const registration = fakes.push.listeners.registration as (token: { value: string }) => void
+    registration({ value: 'fcm-token-1' })
+    registration({ value: 'fcm-token-1' })
+    expect(ids).toEqual(['fcm-token-1'])
+  })
+})
