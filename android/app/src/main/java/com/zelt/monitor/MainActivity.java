@@ -8,7 +8,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugin is registered before the bridge starts.
-        registerPlugin(PackageCheckPlugin.class);
+        registerPlugin(PackageInstallerPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
