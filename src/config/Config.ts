@@ -1,6 +1,7 @@
 /**
- * The app's name and where it finds the monitoring service and the push-registration service. Each is a build-time setting; the defaults point
- * at the demo service on the host that served the page, so a phone on the same network can open it.
+ * The app's name and where it finds the monitoring service, the push-registration service and the
+ * update server. Each is a build-time setting; the defaults point at the demo service on the host
+ * that served the page, so a phone on the same network can open it.
  */
 
 function pageHost(): string {
@@ -20,4 +21,6 @@ export const Config = {
   domain: withTrailingSlash(env.VITE_API_DOMAIN || `http://${pageHost()}:7070/api/v1/`),
   /** Base URL of the push-registration service. */
   pushDomin: withTrailingSlash(env.VITE_PUSH_DOMAIN || `http://${pageHost()}:7071/api/`),
+  /** Base URL of the update server, which holds the version document and the Android package. */
+  updateUrl: withTrailingSlash(env.VITE_UPDATE_URL || `http://${pageHost()}:7878/`),
 } as const

@@ -28,7 +28,8 @@ export function decodeSetting(stored: string | null): boolean {
   }
 }
 
-async function readSetting(key: ChangeSetEvent['key']): Promise<boolean> {
+/** Reads one notification setting; a failed read counts as on. */
+export async function readSetting(key: ChangeSetEvent['key']): Promise<boolean> {
   try {
     return decodeSetting(await Storage.getString(key))
   } catch (error) {

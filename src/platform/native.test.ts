@@ -29,6 +29,7 @@ const fakes = vi.hoisted(() => ({
     requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
     register: vi.fn(async () => undefined),
   },
+  opener: { openFile: vi.fn(async () => undefined) },
   log: vi.fn(),
 }))
 
@@ -38,9 +39,11 @@ vi.mock('@capacitor/device', () => ({ Device: fakes.device }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: fakes.orientation }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: fakes.secure }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: fakes.push }))
+vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fakes.opener }))
 vi.mock('../services/log', () => ({ debugLog: fakes.log }))
 
 import { platformBackChannel } from './backChannel'
+import { createAndroidPackageInstaller } from './packageInstaller'
 import { loadDeviceFacts } from './deviceInfo'
 import { preferOrientation } from './orientation'
 import { loadPackageFacts } from './packageInfo'
@@ -115,5 +118,18 @@ describe('Android adapters', () => {
     registration({ value: 'fcm-token-1' })
     registration({ value: 'fcm-token-1' })
     expect(ids).toEqual(['fcm-token-1'])
+  })
+
+  it('opens a package with the system installer through the file opener', async () => {
+    const identity = async () => ({ packageName: 'com.zelt.monitor', certificates: ['ab'] })
+    const installer = createAndroidPackageInstaller({
+      readArchive: identity,
+      readInstalled: identity,
+    })
+    await installer.open('file:///storage/emulated/0/Android/data/com.zelt.monitor/files/zelt.apk')
+    expect(fakes.opener.openFile).toHaveBeenCalledWith({
+      path: 'file:///storage/emulated/0/Android/data/com.zelt.monitor/files/zelt.apk',
+      mimeType: 'application/vnd.android.package-archive',
+    })
   })
 })

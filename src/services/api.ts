@@ -83,3 +83,17 @@ export function failureBody(error: unknown): unknown {
 export function isConnectionFailure(error: unknown): boolean {
   return axios.isAxiosError(error) && error.response === undefined
 }
+
+export interface UpdateDocumentReply {
+  status: number
+  body: unknown
+}
+
+/**
+ * The update server's version document: a plain GET without token or headers. Every status is an
+ * answer here, since the update check reads the status itself.
+ */
+export async function getUpdateDocument(url: string): Promise<UpdateDocumentReply> {
+  const response = await axios.create().get<unknown>(url, { validateStatus: () => true })
+  return { status: response.status, body: response.data }
+}

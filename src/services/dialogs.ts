@@ -6,6 +6,8 @@ export interface DialogRequest {
   title: string
   message?: string
   cancelText?: string
+  /** The cancel button's colour, when it is not the toolkit's. */
+  cancelColor?: string
   confirmText: string
   /** Whether a tap outside closes the dialog (as no answer). */
   closeOnOutsideTap?: boolean

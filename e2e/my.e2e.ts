@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs'
+import { expect, test, type Page } from '@playwright/test'
+import { openLogin, signInAsDemoUser, submitLogin } from './support/app'
+import { demoUser, pushRegistrations } from './support/demo'
+import { openMyTab, secureStoreHolds, webClientId } from './support/my'
+
+const appVersion = (
+  JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
+    version: string
+  }
+).version
+
+const titleBar = (page: Page) => page.locator('.van-nav-bar__title')
+const entry = (page: Page, title: string) => page.locator('.serve-item', { hasText: title })
+
+test.describe('My tab', () => {
+  test.beforeEach(async ({ page }) => {
+    await signInAsDemoUser(page)
+    await openMyTab(page)
+  })
+
+  test('the header shows the demo user and role', async ({ page }) => {
+    await expect(page.locator('.center-head .name')).toHaveText(demoUser.username)
+    await expect(page.locator('.center-head .role')).toHaveText('设备管理员')
+  })
+
+  for (const [title, bar] of [
+    ['关于Zelt', '关于Zelt'],
+    ['设置', '个人信息'],
+    ['联系售后', '联系售后'],
+    ['意见反馈', '意见反馈'],
+  ]) {
+    test(`"${title}" opens "${bar}", and its arrow returns to the tab`, async ({ page }) => {
+      await entry(page, title).click()
+      await expect(titleBar(page)).toHaveText(bar)
+      await page.getByRole('button', { name: '返回' }).click()
+      await expect(titleBar(page)).toHaveCount(0)
+      await expect(page.locator('.van-tabbar-item--active')).toHaveText('我的')
+    })
+  }
+
+  test('"检查更新" shows the version and, in a browser, offers nothing', async ({ page }) => {
+    const update = entry(page, '检查更新')
+    await expect(update.locator('.trailing')).toHaveText(`V${appVersion}`)
+    await expect(update.locator('.new-version')).toHaveCount(0)
+    await update.click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(page.getByRole('dialog', { name: /正在下载/ })).toBeHidden()
+  })
+
+  test('back on the tab asks "确定退出程序吗?"; "暂不" stays', async ({ page }) => {
+    await page.evaluate(() => history.back())
+    await expect(page.locator('.van-dialog')).toContainText('确定退出程序吗?')
+    await page.getByRole('button', { name: '暂不' }).click()
+    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('我的')
+  })
+})
+
+test.describe('notification settings', () => {
+  test('a fresh install shows all on; "声音" off stores "false" and registers again', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page)
+    const clientId = await webClientId(page)
+    const mine = async () => (await pushRegistrations()).filter((r) => r.body.clientId === clientId)
+    await expect.poll(async () => (await mine()).length).toBe(1)
+    await openMyTab(page)
+    await entry(page, '设置').click()
+    await expect(titleBar(page)).toHaveText('个人信息')
+    const switches = page.getByRole('switch')
+    await expect(switches).toHaveCount(3)
+    for (const name of ['消息通知', '声音', '震动']) {
+      await expect(page.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'true')
+    }
+
+    await page.getByRole('switch', { name: '声音' }).click()
+    await expect(page.getByRole('switch', { name: '声音' })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    )
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isPlaySound')))
+      .toBe('false')
+    await expect.poll(async () => (await mine()).length).toBe(2)
+    const latest = (await mine()).at(-1)!
+    expect(latest.body).toMatchObject({ isDisplayMessage: true, isRing: false, isVibration: true })
+  })
+})
+
+test.describe('sign-out', () => {
+  test('"退出登录" forgets the user record, keeps the credentials, and back leaves the app', async ({
+    page,
+  }) => {
+    await openLogin(page)
+    await submitLogin(page, { remember: true })
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    expect(await secureStoreHolds(page, 'userinfo')).toBe(true)
+    await openMyTab(page)
+
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue(demoUser.password)
+    await expect(page.locator('.van-tabbar')).toHaveCount(0)
+    expect(await secureStoreHolds(page, 'userinfo')).toBe(false)
+
+    await page.evaluate(() => history.back())
+    await expect(page).toHaveURL('about:blank')
+  })
+
+  test('signing in again after "退出登录" opens the frame for the user', async ({ page }) => {
+    await signInAsDemoUser(page)
+    await openMyTab(page)
+    await page.getByRole('button', { name: '退出登录' }).click()
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+    await submitLogin(page)
+    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    await openMyTab(page)
+    await expect(page.locator('.center-head .name')).toHaveText(demoUser.username)
+  })
+})
