@@ -259,8 +259,10 @@ test.describe('alarm information', () => {
     const answer = page.waitForResponse((r) => /\/alarm\/[^/]+\/detail\?/.test(r.url()))
     await page.getByRole('button', { name: '更多' }).first().click()
     const measurements = (await (await answer).json()) as Json[]
-    const tapped = measurements[1]!
-    await measurementLines(page).nth(1).click()
+    // The demo's newest event may have a single measurement: tap the last line shown.
+    const index = Math.min(1, measurements.length - 1)
+    const tapped = measurements[index]!
+    await measurementLines(page).nth(index).click()
 
     await expect(page.locator('.van-nav-bar__title', { hasText: '特征值趋势' })).toBeVisible()
     const logged = consoleLines.find((line) => line.startsWith('vib::'))
