@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { fullDateTimeText, loadTimeText, shortDateText } from './times'
+import {
+  datePiece,
+  fullDateTimeText,
+  loadTimeText,
+  parseLocalDateTime,
+  shortDateText,
+} from './times'
 
 describe('date-time texts', () => {
   const early = new Date(2021, 2, 5, 9, 7, 3, 40)
@@ -18,4 +24,31 @@ describe('date-time texts', () => {
     // Midnight in Shanghai is the previous day in UTC.
     expect(shortDateText(new Date('2021-03-04T16:30:00Z'))).toBe('2021-3-5')
   })
+})
+
+describe('parseLocalDateTime', () => {
+  it.each([
+    ['2021-03-05 10:20:30', new Date(2021, 2, 5, 10, 20, 30)],
+    ['2021-03-05T10:20', new Date(2021, 2, 5, 10, 20)],
+    ['2021-03-05', new Date(2021, 2, 5)],
+    ['2021-03-05 10:20:30.123456', new Date(2021, 2, 5, 10, 20, 30, 123)],
+    ['2021-3-5 10:20:30', null],
+    ['2021/03/05 10:20:30', null],
+    ['2021-02-30 10:20:30', null],
+    ['2021-03-05 24:00:00', null],
+    ['', null],
+  ])('%j', (text, date) => {
+    expect(parseLocalDateTime(text)).toEqual(date)
+  })
+})
+
+describe('datePiece', () => {
+  it.each([
+    ['2021', 2021],
+    ['03', 3],
+    ['', NaN],
+    ['3a', NaN],
+    ['-3', NaN],
+    [undefined, NaN],
+  ])('%j is %d', (text, value) => expect(datePiece(text)).toBe(value))
 })

@@ -18,3 +18,30 @@ export function shortDateText(date: Date): string {
 export function loadTimeText(date: Date): string {
   return `${shortDateText(date)} ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
 }
+
+// A local date-time as the service and the screens write it once "/" has become "-": two-digit
+// fields, the time of day optional, seconds and a fraction of up to six digits optional.
+const LOCAL_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?$/
+
+/** Reads "2021-03-05 10:20:30" (or "2021-03-05", "…10:20:30.123") as local time; null otherwise. */
+export function parseLocalDateTime(text: string): Date | null {
+  const match = LOCAL_DATE_TIME.exec(text)
+  if (!match) return null
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((p) => Number(p ?? 0))
+  const millis = Math.floor(Number((match[7] ?? '').padEnd(6, '0')) / 1000)
+  const date = new Date(year!, month! - 1, day!, hour, minute, second, millis)
+  const valid =
+    date.getFullYear() === year &&
+    date.getMonth() === month! - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second
+  return valid ? date : null
+}
+
+/** A piece of a date or time text ("2021", "03", "5") as a decimal integer; NaN otherwise. */
+export function datePiece(text: string | undefined): number {
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : NaN
+}

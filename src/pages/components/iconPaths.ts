@@ -1,5 +1,6 @@
 import { accountIcons } from './icons/account'
 import { alarmIcons } from './icons/alarms'
+import { chartIcons } from './icons/charts'
 import { deviceIcons } from './icons/devices'
 import { serviceIcons } from './icons/service'
 import { shellIcons } from './icons/shell'
@@ -32,6 +33,7 @@ const drawings: Record<string, IconDrawing> = {
   ...alarmIcons,
   ...serviceIcons,
   ...accountIcons,
+  ...chartIcons,
 }
 
 export function iconDrawing(font: IconFont, code: number): IconDrawing | undefined {

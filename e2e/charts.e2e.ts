@@ -1,0 +1,184 @@
+import { expect, test, type Page } from '@playwright/test'
+import { collectConsole } from './support/app'
+import {
+  browserToday,
+  hoverUntil,
+  lineColours,
+  menuItem,
+  openVelocityTrend,
+  queryOf,
+  servicePathOf,
+  tooltip,
+  turnWheel,
+  visibleChart,
+} from './support/charts'
+import { serviceGet } from './support/plant'
+
+const title = (page: Page) => page.locator('.van-nav-bar__title:visible')
+const chartButton = (page: Page, name: string | RegExp) =>
+  page.locator('.chart-button:visible', { hasText: name })
+const historyRequest = (page: Page, code: number) =>
+  page.waitForRequest((r) => r.url().includes(`/${code}/history_data?`))
+
+/** "2026-12-20 03:04:35.000" as local time, for comparing query times. */
+const timeOf = (text: string) => new Date(text.replace(' ', 'T')).getTime()
+
+interface LimitRecord {
+  lh_create_time: string
+  lh_limit_3: number | null
+  lh_limit_4: number | null
+}
+
+test.describe('Trend chart', () => {
+  test('a velocity card draws the trend of its day with the warning and alarm lines', async ({
+    page,
+    request,
+  }) => {
+    const limits = page.waitForRequest((r) => r.url().includes('/107/history'))
+    const history = historyRequest(page, 107)
+    const token = await openVelocityTrend(page)
+    const limitPath = servicePathOf(await limits)
+    const [, pointId] = limitPath.split('/')
+    expect(limitPath).toBe(`limit/${pointId}/107/history`)
+
+    const query = queryOf(await history)
+    expect(query.start_time).toMatch(/^\d{4}-\d\d-\d\d 00:00:00\.000$/)
+    expect(query.end_time).toBe(query.start_time!.replace('00:00:00.000', '23:59:59.000'))
+    expect(query).toMatchObject({ page_index: '1', page_size: '10000' })
+    await expect(title(page)).toHaveText(/^特征值趋势 {2}\S+ /)
+    await expect(chartButton(page, '速度')).toBeVisible()
+    await expect(chartButton(page, '日')).toBeVisible()
+
+    // The curve in blue, the warning line in yellow and the alarm line in red.
+    await expect
+      .poll(async () => Object.values(await lineColours(page)).every((count) => count > 50))
+      .toBe(true)
+
+    // The lines stand at the limits of the newest limit record.
+    const records = await serviceGet<LimitRecord[]>(request, token, limitPath)
+    const newest = records.reduce((a, b) => (b.lh_create_time > a.lh_create_time ? b : a))
+    await hoverUntil(page, `报警值：${newest.lh_limit_4} mm/s`)
+    await expect(tooltip(page)).toContainText(`预警值：${newest.lh_limit_3} mm/s`)
+    await expect(tooltip(page)).toContainText(/速度：\d+\.\d{5} mm\/s/)
+  })
+
+  test('the type and range menus ask again for the chosen feature and range', async ({ page }) => {
+    await openVelocityTrend(page)
+    await expect(visibleChart(page)).toBeVisible()
+
+    const limits = page.waitForRequest((r) => r.url().includes('/101/history'))
+    const acceleration = historyRequest(page, 101)
+    await chartButton(page, '速度').click()
+    await menuItem(page, '加速度').click()
+    await limits
+    const dayQuery = queryOf(await acceleration)
+    expect(dayQuery.start_time).toMatch(/ 00:00:00\.000$/)
+    await expect(chartButton(page, '加速度')).toBeVisible()
+    await hoverUntil(page, /加速度：\d+\.\d{5} m\/s²/)
+
+    const week = historyRequest(page, 101)
+    await chartButton(page, '日').click()
+    await menuItem(page, '周').click()
+    const weekQuery = queryOf(await week)
+    expect(timeOf(weekQuery.end_time!) - timeOf(weekQuery.start_time!)).toBe(604_800_000)
+    await expect(chartButton(page, '周')).toBeVisible()
+
+    const temperature = historyRequest(page, 100)
+    await chartButton(page, '加速度').click()
+    await menuItem(page, '温度').click()
+    const temperatureQuery = queryOf(await temperature)
+    expect(timeOf(temperatureQuery.end_time!) - timeOf(temperatureQuery.start_time!)).toBe(
+      604_800_000,
+    )
+    await hoverUntil(page, /温度：[\d.]+ ℃/)
+    await expect(tooltip(page)).not.toContainText('报警值')
+
+    // On temperature "时域" and "频谱" open nothing.
+    await chartButton(page, '频谱').click()
+    await chartButton(page, '时域').click()
+    await expect(title(page)).toHaveText(/^特征值趋势/)
+  })
+
+  test('a custom query asks for the picked days; a cancelled pick changes nothing', async ({
+    page,
+  }) => {
+    await openVelocityTrend(page)
+    await expect(visibleChart(page)).toBeVisible()
+    const { year, month, day } = await browserToday(page)
+    const startButton = page.locator('.start-date')
+    const endButton = page.locator('.end-date')
+    await expect(startButton).toHaveText(`${year}-${month}-${day}`)
+
+    await startButton.click()
+    const sheet = page.locator('.date-sheet')
+    await expect(sheet.locator('.title')).toHaveText('请选择开始时间')
+    await turnWheel(page, 2, '1日')
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(startButton).toHaveText(`${year}-${month}-1`)
+
+    await endButton.click()
+    await expect(sheet.locator('.title')).toHaveText('请选择结束时间')
+    await turnWheel(page, 2, '1日')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+    await expect(endButton).toHaveText(`${year}-${month}-${day}`)
+
+    const history = historyRequest(page, 107)
+    await page.getByRole('button', { name: '查询' }).click()
+    const two = (n: number) => String(n).padStart(2, '0')
+    expect(queryOf(await history)).toMatchObject({
+      start_time: `${year}-${two(month)}-01 00:00:00.000`,
+      end_time: `${year}-${two(month)}-${two(day)} 23:59:59.000`,
+    })
+    await expect(chartButton(page, '日')).toBeVisible()
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+  })
+
+  test('the hovered time opens its spectrum and waveform; back returns in portrait', async ({
+    page,
+  }) => {
+    const lines = collectConsole(page)
+    await openVelocityTrend(page)
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    const hovered = (await hoverUntil(page, '速度：', 0.5)).split('\n')[0]!.trim()
+    expect(hovered).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    const captures = historyRequest(page, 15)
+    const spectrum = page.waitForRequest((r) => r.url().includes('/15/spectrum_data/'))
+    await page.mouse.move(0, 0)
+    await chartButton(page, '频谱').click()
+    const window = queryOf(await captures)
+    expect(window.end_time).toBe(`${hovered}.000`)
+    expect(timeOf(window.end_time!) - timeOf(window.start_time!)).toBe(86_400_000)
+    const capture = servicePathOf(await spectrum).split('/')[4]!
+    expect(timeOf(capture)).toBeLessThanOrEqual(timeOf(hovered))
+    expect(timeOf(capture)).toBeGreaterThan(timeOf(hovered) - 86_400_000)
+
+    await expect(title(page)).toHaveText(
+      new RegExp(`^频谱图 {2}.+ {2}速度 {2}${capture.replaceAll('-', '/')}$`),
+    )
+    await expect(page.locator('.x-unit:visible')).toHaveText('Hz')
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+
+    const wave = page.waitForRequest((r) => r.url().includes('/15/wave_data/'))
+    await chartButton(page, '频谱').click()
+    await menuItem(page, '时域').click()
+    expect(servicePathOf(await wave).split('/')[4]).toBe(capture)
+    await expect(title(page)).toHaveText(/^时域图 {2}/)
+    await expect(page.locator('.x-unit:visible')).toHaveText('ms')
+    await hoverUntil(page, /速度：-?\d+\.\d{5} mm\/s/)
+
+    const portraitBefore = lines.filter((l) => l.startsWith('orientation not locked: portrait'))
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await expect(title(page)).toHaveText(/^特征值趋势/)
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
+    await expect(title(page)).toHaveText('设备状态')
+    const portraitAfter = lines.filter((l) => l.startsWith('orientation not locked: portrait'))
+    expect(portraitAfter.length).toBe(portraitBefore.length + 1)
+    expect(page.viewportSize()!.height).toBeGreaterThan(page.viewportSize()!.width)
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([])
+  })
+})

@@ -1,0 +1,39 @@
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import type { ChartOption, Messager } from './echarts'
+import ChartView from './ChartView.vue'
+
+const chart = vi.hoisted(() => {
+  let disposed = false
+  return {
+    setOption: vi.fn(),
+    resize: vi.fn(),
+    dispose: vi.fn(() => (disposed = true)),
+    isDisposed: () => disposed,
+    reset: () => (disposed = false),
+  }
+})
+vi.mock('./echarts', () => ({ init: vi.fn(() => chart) }))
+
+describe('ChartView', () => {
+  it('replaces the option whole on every change, hands out the Messager, disposes', async () => {
+    chart.reset()
+    let messager: Messager | undefined
+    const build = (title: string) => (channel: Messager) => {
+      messager = channel
+      return { yAxis: { name: title } } as ChartOption
+    }
+    const view = mount(ChartView, { props: { option: build('a') } })
+    expect(chart.setOption).toHaveBeenLastCalledWith({ yAxis: { name: 'a' } }, { notMerge: true })
+
+    await view.setProps({ option: build('b') })
+    expect(chart.setOption).toHaveBeenLastCalledWith({ yAxis: { name: 'b' } }, { notMerge: true })
+
+    messager!.postMessage('{"type":"select","payload":"t"}')
+    expect(view.emitted('message')).toEqual([['{"type":"select","payload":"t"}']])
+
+    view.unmount()
+    expect(chart.dispose).toHaveBeenCalledOnce()
+    expect(chart.setOption).toHaveBeenCalledTimes(2)
+  })
+})

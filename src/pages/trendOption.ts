@@ -1,0 +1,76 @@
+import type { ChartOption, Messager } from './components/echarts'
+import { tooltipFormatter, tooltipPosition, type TooltipItem } from './chartTooltip'
+
+/** What the trend chart draws: the process-wide series and names, and the warning colour. */
+export interface TrendInputs {
+  e_dateList: readonly string[]
+  _unitName: string
+  _typeName: string
+  e_tempList: readonly TrendValue[]
+  e_speedList: readonly TrendValue[]
+  e_speedupList: readonly TrendValue[]
+  warningColor: string
+  e_waringList: readonly number[]
+  e_alarmList: readonly number[]
+}
+
+/** A point's value; null leaves a gap in the curve. */
+export type TrendValue = number | null
+
+const CURVE_LINE = { color: 'rgb(0, 0, 255)', width: 1.5 }
+const CURVE_POINT = '#0000ff'
+const ALARM_RED = 'rgb(255, 0, 0)'
+
+/** The vibration values are shown with 5 decimals; temperature and the limits as they are. */
+function trendValue({ seriesName, value }: TooltipItem): unknown {
+  const rounded = seriesName === '速度' || seriesName === '加速度'
+  return rounded && typeof value === 'number' ? value.toFixed(5) : value
+}
+
+function line(
+  name: string,
+  data: readonly (TrendValue | number)[],
+  lineStyle: { color: string; width: number; type?: 'dotted' },
+  pointColour: string,
+) {
+  return {
+    symbol: 'none',
+    name,
+    type: 'line' as const,
+    data: [...data],
+    lineStyle,
+    itemStyle: { color: pointColour },
+  }
+}
+
+/** The trend chart's option: the feature's curve over time with its warning and alarm lines. */
+export function buildTrendOption(inputs: TrendInputs, messager: Messager): ChartOption {
+  return {
+    tooltip: {
+      trigger: 'axis',
+      position: tooltipPosition,
+      formatter: tooltipFormatter(messager, (first) => first.name, trendValue),
+    },
+    xAxis: { type: 'category', boundaryGap: false, data: [...inputs.e_dateList] },
+    yAxis: { name: inputs._unitName, type: 'value' },
+    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+    dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
+    series: [
+      line(inputs._typeName, inputs.e_tempList, CURVE_LINE, CURVE_POINT),
+      line('速度', inputs.e_speedList, CURVE_LINE, CURVE_POINT),
+      line('加速度', inputs.e_speedupList, CURVE_LINE, CURVE_POINT),
+      line(
+        '预警值',
+        inputs.e_waringList,
+        { color: inputs.warningColor, width: 1.5, type: 'dotted' },
+        inputs.warningColor,
+      ),
+      line(
+        '报警值',
+        inputs.e_alarmList,
+        { color: ALARM_RED, width: 1.5, type: 'dotted' },
+        ALARM_RED,
+      ),
+    ],
+  }
+}
