@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -15,8 +16,32 @@ const harnessInput = {
   harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
 }
 
+// Vant's icon stylesheet carries its whole font inline (about 33 KiB); every screen's first load
+// paid for it. As a file of its own the browser fetches it only when a glyph is drawn.
+const VANT_ICON_CSS = /\/vant\/es\/icon\/index\.css$/
+const INLINE_WOFF2 = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+
+function vantIconFontAsFile(): Plugin {
+  return {
+    name: 'vant-icon-font-as-file',
+    apply: 'build',
+    transform(code, id) {
+      if (!VANT_ICON_CSS.test(id)) return null
+      const inline = INLINE_WOFF2.exec(code)
+      if (!inline) return null
+      const reference = this.emitFile({
+        type: 'asset',
+        name: 'vant-icon.woff2',
+        source: Buffer.from(inline[1]!, 'base64'),
+      })
+      // Vite's CSS pipeline writes an emitted file's URL in this form and puts in its final name.
+      return { code: code.replace(inline[0], `url(__VITE_ASSET__${reference}__)`), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFontAsFile()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -1,7 +1,8 @@
 import type { RouteMap } from '../routes/routeTypes'
 import { authGet, servicePath } from '../services/api'
 import { debugLog } from '../services/log'
-import { eventIdOf, fieldText, isRecord, type AlarmEventRecord } from './alarmRecords'
+import { fieldText } from '../tools/text'
+import { eventIdOf, isRecord, type AlarmEventRecord } from './alarmRecords'
 
 /** The closing report of an event with the event's own fields, as the detail screen shows it. */
 export interface AlarmReport extends AlarmEventRecord {

@@ -4,7 +4,8 @@ import { debugLog } from '../services/log'
 import { pushNamed } from '../services/Navigator'
 import { argbToCss } from '../tools/color'
 import { PagedList } from './alarmPaging'
-import { eventIdOf, fieldText, recordsOf, type AlarmDetailRecord } from './alarmRecords'
+import { fieldText } from '../tools/text'
+import { eventIdOf, recordsOf, type AlarmDetailRecord } from './alarmRecords'
 import { fmDigit } from './tabs/alarmCard'
 
 /** Measurements per page of the alarm information screen. */
@@ -83,11 +84,14 @@ export function detailPagePath(eventId: string | number, pageNumber: number): st
  */
 export function createMeasurementList(event: RouteMap | null): PagedList<Measurement> {
   const eventId = eventIdOf(event)
-  return new PagedList<Measurement>(async (pageNumber) => {
-    if (eventId === null) throw new TypeError('the alarm event carries no event_id')
-    const answer = await authGet(detailPagePath(eventId, pageNumber))
-    return stripe(recordsOf<Measurement>(answer))
-  })
+  return new PagedList<Measurement>(
+    async (pageNumber) => {
+      if (eventId === null) throw new TypeError('the alarm event carries no event_id')
+      const answer = await authGet(detailPagePath(eventId, pageNumber))
+      return stripe(recordsOf<Measurement>(answer))
+    },
+    { pageSize: INFO_PAGE_SIZE },
+  )
 }
 
 /** A tapped line: the trend chart of its measuring point around the measurement's time. */

@@ -46,7 +46,7 @@ describe('isNearEnd', () => {
 describe('PagedList', () => {
   it('holds back loads while a page is on its way and advances only with its answer', async () => {
     const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage)
+    const list = new PagedList(fetchPage, { pageSize: 3 })
     const first = list.loadNext()
     expect(await Promise.all([list.loadNext(), list.loadNext()])).toEqual(['busy', 'busy'])
     expect(fetchPage).toHaveBeenCalledTimes(1)
@@ -65,7 +65,7 @@ describe('PagedList', () => {
 
   it('ends with an empty page: one toast, no further requests', async () => {
     const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage)
+    const list = new PagedList(fetchPage, { pageSize: 3 })
     const first = list.loadNext()
     pending[0]!.answer(['a'])
     await first
@@ -82,7 +82,7 @@ describe('PagedList', () => {
 
   it('an empty first page empties the list', async () => {
     const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage)
+    const list = new PagedList(fetchPage, { pageSize: 3 })
     const first = list.loadNext()
     pending[0]!.answer(['a'])
     await first
@@ -95,7 +95,7 @@ describe('PagedList', () => {
 
   it('a failed request changes nothing, and the same page is asked for again', async () => {
     const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage)
+    const list = new PagedList(fetchPage, { pageSize: 3 })
     const first = list.loadNext()
     pending[0]!.answer(['a'])
     await first
@@ -112,7 +112,7 @@ describe('PagedList', () => {
 
   it('a first page that comes by a retry replaces what an earlier run left on screen', async () => {
     const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage)
+    const list = new PagedList(fetchPage, { pageSize: 3 })
     const first = list.loadNext()
     pending[0]!.answer(['open'])
     await first
@@ -134,7 +134,7 @@ describe('PagedList', () => {
     'drops the answer of a run left behind, arriving %s the new first page',
     async (_order, answerOrder) => {
       const { pending, fetchPage } = service()
-      const list = new PagedList(fetchPage)
+      const list = new PagedList(fetchPage, { pageSize: 3 })
       const first = list.loadNext()
       pending[0]!.answer(['old 1'])
       await first
@@ -153,7 +153,7 @@ describe('PagedList', () => {
 
   it('a failure of a run left behind leaves the new run loading', async () => {
     const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage)
+    const list = new PagedList(fetchPage, { pageSize: 3 })
     const oldPage = list.loadNext()
     list.restart()
     const newPage = list.loadNext()
@@ -167,7 +167,7 @@ describe('PagedList', () => {
 
   it('after abandon, late answers change nothing and show no toast', async () => {
     const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage)
+    const list = new PagedList(fetchPage, { pageSize: 3 })
     const page = list.loadNext()
     list.abandon()
     pending[0]!.answer([])
@@ -180,7 +180,7 @@ describe('PagedList', () => {
     const { pending, fetchPage } = service()
     const list = new PagedList<{ id?: string }>(
       fetchPage as unknown as (n: number) => Promise<{ id?: string }[]>,
-      (item) => item.id,
+      { pageSize: 3, keyOf: (item) => item.id },
     )
     const first = list.loadNext()
     pending[0]!.answer([{ id: 'a' }, { id: 'b' }] as never)
@@ -189,5 +189,30 @@ describe('PagedList', () => {
     pending[1]!.answer([{ id: 'b' }, {}, { id: 'c' }] as never)
     await second
     expect(list.state.items).toEqual([{ id: 'a' }, { id: 'b' }, {}, { id: 'c' }])
+  })
+
+  it('leaves out an entry that comes twice in one page, the first page too', async () => {
+    const { pending, fetchPage } = service()
+    const list = new PagedList<{ id?: string }>(
+      fetchPage as unknown as (n: number) => Promise<{ id?: string }[]>,
+      { pageSize: 3, keyOf: (item) => item.id },
+    )
+    const first = list.loadNext()
+    pending[0]!.answer([{ id: 'a' }, { id: 'a' }, {}] as never)
+    await first
+    expect(list.state.items).toEqual([{ id: 'a' }, {}])
+  })
+
+  it.each([
+    ['a page of the size asked for is kept whole', 3, 3],
+    ['a longer page is cut to the size asked for', 100_000, 3],
+  ])('%s', async (_case, sent, kept) => {
+    const { pending, fetchPage } = service()
+    const list = new PagedList(fetchPage, { pageSize: 3 })
+    const first = list.loadNext()
+    pending[0]!.answer(Array.from({ length: sent }, (_, i) => `e${i}`))
+    await first
+    expect(list.state.items).toEqual(['e0', 'e1', 'e2'].slice(0, kept))
+    expect(list.state.pageNumber).toBe(2)
   })
 })

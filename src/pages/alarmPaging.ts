@@ -56,12 +56,15 @@ export class PagedList<T> {
 
   /**
    * @param fetchPage requests one page; rejects when the request or the answer's shape fails.
-   * @param keyOf names an entry; an appended entry whose name is already shown is left out (a
-   *   service that adds entries at the front shifts its later pages by as many).
+   * @param options.pageSize the entries a page holds: more than that is a service fault (a page of
+   *   a hundred thousand would freeze the screen), and the next page brings the rest.
+   * @param options.keyOf names an entry; an entry whose name is already shown, or came earlier
+   *   in the same page, is left out (a service that adds entries at the front shifts its later
+   *   pages by as many).
    */
   constructor(
     private readonly fetchPage: (pageNumber: number) => Promise<T[]>,
-    private readonly keyOf?: (item: T) => unknown,
+    private readonly options: { pageSize: number; keyOf?: (item: T) => unknown },
   ) {}
 
   /** Starts over at page 1. The entries stay on screen until page 1 arrives and replaces them. */
@@ -106,17 +109,23 @@ export class PagedList<T> {
       showToast({ message: NO_MORE_TEXT, position: 'middle' })
       return 'exhausted'
     }
-    state.items = [...shown, ...this.unseen(shown, page)]
+    if (page.length > this.options.pageSize) {
+      debugLog('page ', pageNumber, ' held ', page.length, ' entries; kept ', this.options.pageSize)
+    }
+    state.items = [...shown, ...this.unseen(shown, page.slice(0, this.options.pageSize))]
     return pageNumber === 1 ? 'replaced' : 'appended'
   }
 
   private unseen(shown: readonly T[], page: T[]): T[] {
-    const { keyOf } = this
-    if (!keyOf || shown.length === 0) return page
+    const { keyOf } = this.options
+    if (!keyOf) return page
     const keys = new Set(shown.map(keyOf))
     return page.filter((item) => {
       const key = keyOf(item)
-      return key === undefined || !keys.has(key)
+      if (key === undefined) return true
+      if (keys.has(key)) return false
+      keys.add(key)
+      return true
     })
   }
 }

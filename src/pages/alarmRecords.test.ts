@@ -1,20 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { eventIdOf, fieldText, recordsOf } from './alarmRecords'
-
-describe('fieldText', () => {
-  it.each([
-    ['泵', '泵'],
-    [4.5, '4.5'],
-    [0, '0'],
-    [true, 'true'],
-    [null, ''],
-    [undefined, ''],
-    [{ a: 1 }, ''],
-    [[1], ''],
-  ])('%j shows as %j', (value, text) => {
-    expect(fieldText(value)).toBe(text)
-  })
-})
+import { eventIdOf, recordsOf } from './alarmRecords'
 
 describe('recordsOf', () => {
   it('keeps the objects of a list in order and leaves out other entries', () => {

@@ -45,13 +45,6 @@ export function recordsOf<T extends Record<string, unknown>>(answer: unknown): T
   return answer.filter((entry): entry is T => isRecord(entry))
 }
 
-/** A field as the service sent it, as text: texts and numbers as they are, anything else empty. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return ''
-}
-
 /** A value that can name an event in a path: a text or a number. */
 export function eventIdOf(event: Record<string, unknown> | null): string | number | null {
   const id = event?.event_id

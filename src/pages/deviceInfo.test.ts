@@ -44,6 +44,15 @@ describe('sensorLines', () => {
     [{ node_name: 'P1', node_code: 'C1', node_alarm: 2 }, 'P1  C1'],
     [{ node_name: 'P1', node_code: null, node_alarm: 4 }, 'P1  报警'],
     [{ node_name: 'P1', node_code: 'C1', node_alarm: 3 }, 'P1  异常C1'],
+    // An object where a text belongs shows nothing instead of failing the card.
+    [
+      {
+        node_name: { toString: 'x', valueOf: 'x' },
+        node_code: { toString: 'x', valueOf: 'x' },
+        node_alarm: 0,
+      },
+      '  正常',
+    ],
   ])('writes the first line of %o as %s', (sensor, line) => {
     expect(sensorLines(sensor)[0]).toBe(line)
   })

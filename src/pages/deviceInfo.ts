@@ -1,3 +1,5 @@
+import { fieldText } from '../tools/text'
+
 /** The four properties the device information screen shows, from the device's "node_props". */
 export interface DeviceProperties {
   leaves: string
@@ -14,8 +16,7 @@ export const NO_PROPERTIES: DeviceProperties = {
 }
 
 function shown(value: unknown): string {
-  if (value === undefined || value === null) return '-'
-  return typeof value === 'string' ? value : String(value)
+  return value === undefined || value === null ? '-' : fieldText(value)
 }
 
 /** Reads the properties from the node answer; "node_props" is JSON text. Throws when unreadable. */
@@ -59,12 +60,11 @@ export function oneDecimalOrDash(value: unknown): string {
 
 /** The three lines of a sensor card. */
 export function sensorLines(sensor: Sensor): [string, string, string] {
-  const code =
-    sensor.node_code === null || sensor.node_code === undefined ? '' : String(sensor.node_code)
+  const name = sensor.node_name === null || sensor.node_name === undefined ? '-' : sensor.node_name
   return [
-    `${String(sensor.node_name ?? '-')}  ${statusWord(sensor.node_alarm)}${code}`,
+    `${fieldText(name)}  ${statusWord(sensor.node_alarm)}${fieldText(sensor.node_code)}`,
     `电压:${oneDecimalOrDash(sensor.vol)}V    内阻:${oneDecimalOrDash(sensor.resistor)}Ω    信号强度:${oneDecimalOrDash(sensor.intensity)}`,
-    sensor.time === null || sensor.time === undefined ? '-' : String(sensor.time),
+    sensor.time === null || sensor.time === undefined ? '-' : fieldText(sensor.time),
   ]
 }
 

@@ -51,6 +51,22 @@ describe('search entries', () => {
     ])
   })
 
+  it('passes over a device whose name is an object', () => {
+    const odd = buildSearchEntries(
+      [
+        {
+          node_name: '车间',
+          child_nodes: [
+            { node_id: 'd', node_name: { toString: 'x', valueOf: 'x' }, child_nodes: [] },
+          ],
+        },
+      ],
+      {},
+    )
+    expect(doSearch(odd, 'x')).toEqual([])
+    expect(doSearch(odd, '')).toHaveLength(1)
+  })
+
   it.each([
     ['p', ['Pump A', 'pump b']],
     ['P', ['Pump A', 'pump b']],

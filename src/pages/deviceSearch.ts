@@ -7,6 +7,7 @@ import {
   twoDecimals,
   type LatestData,
 } from '../tools/features'
+import { fieldText } from '../tools/text'
 import type { TreeNode } from './tabs/deviceTree'
 
 /** A device as the search lists it; it carries every key the device status screen reads. */
@@ -64,9 +65,5 @@ export function buildSearchEntries(organisations: unknown, latest: LatestData): 
 export function doSearch(all: SearchEntry[], text: string): SearchEntry[] {
   if (text === '') return all
   const wanted = text.toLowerCase()
-  return all.filter((entry) =>
-    String(entry.name ?? '')
-      .toLowerCase()
-      .includes(wanted),
-  )
+  return all.filter((entry) => fieldText(entry.name).toLowerCase().includes(wanted))
 }

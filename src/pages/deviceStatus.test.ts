@@ -56,6 +56,15 @@ describe('point entries', () => {
     })
   })
 
+  it('gives a point whose id is no text or number no values', () => {
+    const entry = toPointEntry(
+      { node_id: { toString: 'x', valueOf: 'x' } },
+      latest([[100, 30, 'T']]),
+      NOW,
+    )
+    expect(entry).toMatchObject({ temp: '-', speed: '-', speedup: '-' })
+  })
+
   it('extends the tree nodes themselves, and skips what is not a node', () => {
     const point = { node_id: 'p1', node_name: '电机驱动端' }
     const entries = buildPointEntries([point, null, 'x'], latest([[100, 20, 'T']]), NOW)
@@ -67,6 +76,7 @@ describe('point entries', () => {
   it.each([
     [{ node_name: '电机驱动端', node_code: 'M-DE' }, '电机驱动端   M-DE'],
     [{ node_name: '电机驱动端', node_code: null }, '电机驱动端   '],
+    [{ node_name: { toString: 'x', valueOf: 'x' }, node_code: 7 }, '   7'],
   ])('titles a point %o as %s', (point, title) => {
     expect(pointTitle(point)).toBe(title)
   })

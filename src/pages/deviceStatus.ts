@@ -4,9 +4,11 @@ import {
   VELOCITY,
   latestEntriesOf,
   oneDecimal,
+  pointKey,
   twoDecimals,
   type LatestData,
 } from '../tools/features'
+import { fieldText } from '../tools/text'
 import type { TreeNode } from './tabs/deviceTree'
 
 /** A measuring point node extended in place with its highest latest values and their times. */
@@ -40,7 +42,8 @@ export function toPointEntry(point: TreeNode, latest: LatestData, loadTime: stri
     speedup: '-',
     speedup_time: loadTime as unknown,
   })
-  if (!Object.hasOwn(latest, String(point.node_id))) return entry
+  const key = pointKey(point.node_id)
+  if (key === null || !Object.hasOwn(latest, key)) return entry
   const max = { [TEMPERATURE]: 0, [VELOCITY]: 0, [ACCELERATION]: 0 }
   const time: Record<number, unknown> = {
     [TEMPERATURE]: loadTime,
@@ -77,6 +80,5 @@ export function buildPointEntries(
 
 /** The first line of a point's bar: its name, three blanks, its tag when it has one. */
 export function pointTitle(point: TreeNode): string {
-  const code = point.node_code
-  return `${String(point.node_name ?? '')}   ${code === null || code === undefined ? '' : String(code)}`
+  return `${fieldText(point.node_name)}   ${fieldText(point.node_code)}`
 }

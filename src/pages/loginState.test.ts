@@ -25,7 +25,15 @@ vi.mock('../services/Navigator', async (importOriginal) => ({
 }))
 vi.mock('../services/log', () => ({ debugLog: () => undefined }))
 
-import { checkUser, doLogin, loginState, refusalText, REFUSED_WITHOUT_MESSAGE } from './loginState'
+import {
+  checkUser,
+  doLogin,
+  holdsToken,
+  loginClosed,
+  loginState,
+  refusalText,
+  REFUSED_WITHOUT_MESSAGE,
+} from './loginState'
 
 function refusal(status: number, data: unknown): AxiosError {
   const headers = new AxiosHeaders()
@@ -100,12 +108,65 @@ describe('doLogin', () => {
     expect(calls.pushAndRemoveAll).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['nothing', ''],
+    ['null', null],
+    ['a list', [{ token: 't' }]],
+    ['no token', { user_id: 5 }],
+    ['a token that is not text', { token: 12345 }],
+  ])('an answer holding %s stores nothing, keeps the screen and says so', async (_case, answer) => {
+    await Storage.setString('userinfo', '{"token":"earlier"}')
+    calls.signIn.mockResolvedValue(answer)
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: false })
+    await doLogin()
+    expect(calls.toast).toHaveBeenCalledWith(REFUSED_WITHOUT_MESSAGE)
+    expect(await Storage.getString('userinfo')).toBe('{"token":"earlier"}')
+    expect(await Storage.getString('username')).toBeNull()
+    expect(calls.pushAndRemoveAll).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a success', () => calls.signIn.mockResolvedValue({ token: 'late' })],
+    ['a refusal', () => calls.signIn.mockRejectedValue(refusal(401, { Message: '密码错误' }))],
+  ])('%s arriving after the login screen closed does nothing', async (_case, answer) => {
+    let release: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    answer()
+    const reply = calls.signIn.getMockImplementation()!
+    calls.signIn.mockImplementation(async (body) => {
+      await arrived
+      return reply(body)
+    })
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: false })
+    const signingIn = doLogin()
+    loginClosed()
+    release()
+    await signingIn
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(await Storage.getString('userinfo')).toBeNull()
+    expect(calls.pushAndRemoveAll).not.toHaveBeenCalled()
+  })
+
   it('shows nothing and keeps the fields when the service never answers', async () => {
     calls.signIn.mockRejectedValue(new AxiosError('Network Error'))
     Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: true })
     await doLogin()
     expect(calls.toast).not.toHaveBeenCalled()
     expect(loginState).toEqual({ _username: 'admin', _password: 'pw', _remeberPsd: true })
+  })
+})
+
+describe('holdsToken', () => {
+  it.each([
+    [{ token: 'abc' }, true],
+    [{ token: '' }, true],
+    [{ token: null }, false],
+    [{}, false],
+    [['abc'], false],
+    ['abc', false],
+    [null, false],
+  ])('%j: %s', (answer, expected) => {
+    expect(holdsToken(answer)).toBe(expected)
   })
 })
 

@@ -9,7 +9,7 @@ import Tabs from './Tabs.vue'
 /** What the login screen shows; reset each time a login screen is created. */
 export const loginState = reactive({ _username: '', _password: '', _remeberPsd: false })
 
-/** Shown when the service refuses without saying why. */
+/** Shown when the service refuses without saying why, or answers with nothing to sign in with. */
 export const REFUSED_WITHOUT_MESSAGE = '登录失败，请稍后重试'
 
 /** The toast for a failed sign-in: the service's "Message", or nothing when it never answered. */
@@ -48,6 +48,23 @@ export async function setStoragePsd(): Promise<void> {
   }
 }
 
+/** Whether a sign-in answer can authorise anything: an object holding a text "token". */
+export function holdsToken(user: unknown): boolean {
+  return typeof user === 'object' && user !== null && typeof Reflect.get(user, 'token') === 'string'
+}
+
+/**
+ * Counts the login screens that have closed. A sign-in answer is used only while the screen that
+ * asked is open: a second tap's answer arriving after the first one opened the frame would
+ * otherwise replace the frame the user is already working in.
+ */
+let closedScreens = 0
+
+/** The login screen has closed: answers still on their way are dropped. */
+export function loginClosed(): void {
+  closedScreens += 1
+}
+
 /** Signs in with the typed values; on success keeps the user record and opens the main frame. */
 export async function doLogin(): Promise<void> {
   const { _username: username, _password: password } = loginState
@@ -56,14 +73,30 @@ export async function doLogin(): Promise<void> {
     return
   }
   void setStoragePsd()
+  const screen = closedScreens
+  let user: unknown
   try {
-    const user = await signIn({ username, password })
-    await Storage.setString(StoreKey.userinfo, JSON.stringify(user))
-    await Storage.setString(StoreKey.username, username)
+    user = await signIn({ username, password })
   } catch (error) {
     debugLog('login failed: ', error)
     const text = refusalText(error)
-    if (text !== null) showToast(text)
+    if (text !== null && screen === closedScreens) showToast(text)
+    return
+  }
+  if (screen !== closedScreens) {
+    debugLog('sign-in answer dropped: its login screen has closed')
+    return
+  }
+  if (!holdsToken(user)) {
+    debugLog('login failed: the answer holds no token')
+    showToast(REFUSED_WITHOUT_MESSAGE)
+    return
+  }
+  try {
+    await Storage.setString(StoreKey.userinfo, JSON.stringify(user))
+    await Storage.setString(StoreKey.username, username)
+  } catch (error) {
+    debugLog('user record not stored: ', error)
     return
   }
   void pushAndRemoveAll(Tabs, { initialIndex: 1 })

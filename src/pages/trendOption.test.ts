@@ -18,7 +18,7 @@ const inputs = (overrides: Partial<TrendInputs> = {}): TrendInputs => ({
 const curve = { color: 'rgb(0, 0, 255)', width: 1.5 }
 
 describe('buildTrendOption', () => {
-  it('builds the option key by key', () => {
+  it('builds the option key by key, leaving out the series without points', () => {
     expect(buildTrendOption(inputs(), { postMessage: vi.fn() })).toEqual({
       tooltip: { trigger: 'axis', position: tooltipPosition, formatter: expect.any(Function) },
       xAxis: {
@@ -34,23 +34,7 @@ describe('buildTrendOption', () => {
           symbol: 'none',
           name: '速度',
           type: 'line',
-          data: [],
-          lineStyle: curve,
-          itemStyle: { color: '#0000ff' },
-        },
-        {
-          symbol: 'none',
-          name: '速度',
-          type: 'line',
           data: [0.1234567, 2],
-          lineStyle: curve,
-          itemStyle: { color: '#0000ff' },
-        },
-        {
-          symbol: 'none',
-          name: '加速度',
-          type: 'line',
-          data: [],
           lineStyle: curve,
           itemStyle: { color: '#0000ff' },
         },

@@ -55,6 +55,7 @@ export function buildTrendOption(inputs: TrendInputs, messager: Messager): Chart
     yAxis: { name: inputs._unitName, type: 'value' },
     grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
     dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
+    // A series without points draws nothing, yet costs ECharts a full pass over a long axis.
     series: [
       line(inputs._typeName, inputs.e_tempList, CURVE_LINE, CURVE_POINT),
       line('速度', inputs.e_speedList, CURVE_LINE, CURVE_POINT),
@@ -71,6 +72,6 @@ export function buildTrendOption(inputs: TrendInputs, messager: Messager): Chart
         { color: ALARM_RED, width: 1.5, type: 'dotted' },
         ALARM_RED,
       ),
-    ],
+    ].filter((series) => series.data.length > 0),
   }
 }

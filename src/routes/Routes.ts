@@ -1,4 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { debugLog } from '../services/log'
 import type { PageRoute } from '../services/Navigator'
 import LoginPage from '../pages/login.vue'
 import Tabs from '../pages/Tabs.vue'
@@ -31,10 +32,29 @@ export interface RouteEntry {
   readonly argument: ArgumentKind
   /** Fixed props of the screen besides its argument. */
   readonly props?: Readonly<Record<string, unknown>>
+  /** The code of the screens usually opened from this one, loaded while the user looks at it. */
+  readonly next?: readonly Load[]
 }
 
+type Load = () => Promise<{ default: Component }>
+
 // Screens load with their first opening; only the sign-in path and the main frame come with the start.
-const lazy = (load: () => Promise<{ default: Component }>) => defineAsyncComponent(load)
+const lazy = (load: Load) => defineAsyncComponent(load)
+
+// The chart screens carry the chart library, the largest code of the app: a device's status and
+// an alarm's measurements fetch it in the background, so that a tap on a card waits only for data.
+const chartScreen: Load = () => import('../pages/chart.vue')
+const spectrumScreen: Load = () => import('../pages/spectrum.vue')
+const chartScreens = [chartScreen, spectrumScreen]
+
+/** Loads screens' code once the page is idle, after the opened screen's own first work. */
+function loadInBackground(loads: readonly Load[]): void {
+  const start = (): void => {
+    for (const load of loads) load().catch((error: unknown) => debugLog('preload failed: ', error))
+  }
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+  else setTimeout(start, 200)
+}
 
 const table: Record<RouteName, RouteEntry> = {
   '/': {
@@ -46,17 +66,22 @@ const table: Record<RouteName, RouteEntry> = {
   '/device-status': {
     component: lazy(() => import('../pages/device-status.vue')),
     argument: 'map',
+    next: chartScreens,
   },
   '/device-info': { component: lazy(() => import('../pages/device-info.vue')), argument: 'map' },
-  '/alarm-info': { component: lazy(() => import('../pages/alarm-info.vue')), argument: 'map' },
+  '/alarm-info': {
+    component: lazy(() => import('../pages/alarm-info.vue')),
+    argument: 'map',
+    next: chartScreens,
+  },
   '/alarm-detail': { component: lazy(() => import('../pages/alarm-detail.vue')), argument: 'map' },
-  '/chart': { component: lazy(() => import('../pages/chart.vue')), argument: 'map' },
+  '/chart': { component: lazy(chartScreen), argument: 'map', next: [spectrumScreen] },
   '/my-set': { component: lazy(() => import('../pages/myset.vue')), argument: 'none' },
   '/post-sale': { component: lazy(() => import('../pages/PostSale.vue')), argument: 'none' },
   '/search': { component: lazy(() => import('../pages/Search.vue')), argument: 'any' },
   '/feedback': { component: lazy(() => import('../pages/Feedback.vue')), argument: 'none' },
   '/about': { component: lazy(() => import('../pages/about.vue')), argument: 'none' },
-  '/spectrum': { component: lazy(() => import('../pages/spectrum.vue')), argument: 'map' },
+  '/spectrum': { component: lazy(spectrumScreen), argument: 'map' },
   '/axis_alignment': {
     component: lazy(() => import('../pages/axis_alignment.vue')),
     argument: 'none',
@@ -79,6 +104,8 @@ function isRouteName(name: string): name is RouteName {
 export function onGenerateRoute(name: string, args?: unknown): PageRoute | null {
   if (!isRouteName(name)) return null
   const entry = routes.get(name)!
+  // Only the built app: the tests and the development server load screens as they open them.
+  if (entry.next && import.meta.env.PROD) loadInBackground(entry.next)
   const props: Record<string, unknown> = { ...entry.props }
   if (args !== null && args !== undefined) props.arguments = args
   else if (entry.argument !== 'none') props.arguments = null

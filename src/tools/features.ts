@@ -17,13 +17,18 @@ export function isLatestData(body: unknown): body is LatestData {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+/** The key of a measuring point in the latest data; an id that is no text or number has none. */
+export function pointKey(pointId: unknown): string | null {
+  return typeof pointId === 'string' || typeof pointId === 'number' ? String(pointId) : null
+}
+
 /**
  * The readable latest entries of one measuring point, looked up by its id. Entries whose code or
  * value is not a number are skipped: they cannot be compared or shown.
  */
 export function latestEntriesOf(latest: LatestData, pointId: unknown): LatestEntry[] {
-  const key = String(pointId)
-  if (!Object.hasOwn(latest, key)) return []
+  const key = pointKey(pointId)
+  if (key === null || !Object.hasOwn(latest, key)) return []
   const list = latest[key]
   if (!Array.isArray(list)) return []
   return list.filter(

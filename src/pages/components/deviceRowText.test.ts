@@ -7,6 +7,7 @@ describe('device row texts', () => {
     ['1#循环水泵', undefined, '1#循环水泵'],
     ['1#循环水泵', 'P-101', '1#循环水泵   P-101'],
     ['<b>泵</b>', '', '<b>泵</b>   '],
+    [{ toString: 'x', valueOf: 'x' }, 7, '   7'],
   ])('names %s with tag %s as %s', (name, tag, line) => {
     expect(deviceNameLine(name, tag)).toBe(line)
   })

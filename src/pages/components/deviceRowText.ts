@@ -1,7 +1,9 @@
+import { fieldText } from '../../tools/text'
+
 /** The name line of a device row: the name, then three blanks and the tag when it has one. */
 export function deviceNameLine(name: unknown, tag: unknown): string {
-  const text = String(name ?? '')
-  return tag === null || tag === undefined ? text : `${text}   ${String(tag)}`
+  const text = fieldText(name)
+  return tag === null || tag === undefined ? text : `${text}   ${fieldText(tag)}`
 }
 
 /** The values line of a device row. */

@@ -1,7 +1,8 @@
 import alarmPicture from '../../assets/images/i_alarm.svg'
 import warningPicture from '../../assets/images/i_warning.svg'
 import { argbToCss } from '../../tools/color'
-import { fieldText, isRecord, type AlarmDetailRecord, type AlarmEventRecord } from '../alarmRecords'
+import { fieldText } from '../../tools/text'
+import { isRecord, type AlarmDetailRecord, type AlarmEventRecord } from '../alarmRecords'
 
 /** How the Alarm tab (and the alarm detail screen's card) shows a level. */
 interface LevelLook {

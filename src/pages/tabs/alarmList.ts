@@ -44,7 +44,7 @@ export function createAlarmPage(): AlarmPage {
   const segment = shallowReactive({ closed: false })
   const pages = new PagedList<AlarmEventRecord>(
     (pageNumber) => fetchAlarmPage(pageNumber, segment.closed),
-    (event) => eventIdOf(event) ?? undefined,
+    { pageSize: ALARM_PAGE_SIZE, keyOf: (event) => eventIdOf(event) ?? undefined },
   )
 
   function getAlarmList(loadMore = false): Promise<PageOutcome> {

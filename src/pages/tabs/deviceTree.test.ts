@@ -3,9 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
 vi.mock('../../services/api', () => api)
 vi.mock('../../services/log', () => ({ debugLog: () => undefined }))
-vi.mock('vant', () => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+const vant = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
+vi.mock('vant', () => vant)
 
 import {
+  closeTreeOverlay,
   deviceTree,
   gainColor,
   getTree,
@@ -42,6 +44,8 @@ const instance = (): TreeInstance => ({ hasGroupLevel: false, groupNames: [] })
 beforeEach(() => {
   Object.assign(deviceTree, { _tree: [], res: null, _selectIndex: 0, boosName: '', _orgList: [] })
   api.authGet.mockReset()
+  vant.closeToast.mockReset()
+  vant.showLoadingToast.mockReset()
 })
 
 describe('group level', () => {
@@ -242,5 +246,55 @@ describe('getTree', () => {
     await getTree(instance())
     expect(deviceTree._orgList).toBe(earlier)
     expect(deviceTree.res).toBeNull()
+  })
+
+  it('a malformed tree leaves the tree, the latest data, the lists and the tab as they were', async () => {
+    const shown = [group('旧公司', [org('旧车间', [])])]
+    deviceTree._tree = shown
+    const earlier = deviceTree._orgList
+    const broken = [
+      group('公司', [
+        org('一车间', [device('d1')]),
+        org('二车间', [{ node_id: 'd2', child_nodes: 7 }]),
+      ]),
+    ]
+    api.authGet.mockImplementation(async (path) => (path === 'tree' ? broken : {}))
+    const tab = instance()
+    await getTree(tab)
+    expect(deviceTree).toMatchObject({ _tree: shown, res: null, boosName: '', _orgList: earlier })
+    expect(tab).toEqual({ hasGroupLevel: false, groupNames: [] })
+  })
+
+  it.each([
+    ['the older visit answers last', [0, 1]],
+    ['the older visit answers first', [1, 0]],
+  ])('of two overlapping visits the newer one is shown when %s', async (_case, order) => {
+    const answers: Array<(tree: unknown) => void> = []
+    api.authGet.mockImplementation((path) =>
+      path === 'tree' ? new Promise((resolve) => answers.push(resolve)) : Promise.resolve({}),
+    )
+    const trees = ['旧', '新'].map((name) => [group(name, [org(`${name}车间`, [])])])
+    const visits = [getTree(instance()), getTree(instance())]
+    for (const visit of [...order].reverse()) answers[visit]!(trees[visit])
+    await Promise.all(visits)
+    expect(deviceTree.boosName).toBe('新')
+    expect(deviceTree._orgList.map((o) => o.name)).toEqual(['新车间'])
+  })
+
+  it('shows an overlay that lets taps through, ended by the newest answer or the tab closing', async () => {
+    const answers: Array<(tree: unknown) => void> = []
+    api.authGet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    const older = getTree(instance())
+    const newer = getTree(instance())
+    expect(vant.showLoadingToast).toHaveBeenLastCalledWith({ duration: 0 })
+    answers[0]!([])
+    await older
+    expect(vant.closeToast).not.toHaveBeenCalled()
+    closeTreeOverlay()
+    closeTreeOverlay()
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    answers[1]!([])
+    await newer
+    expect(vant.closeToast).toHaveBeenCalledTimes(1)
   })
 })

@@ -2,6 +2,8 @@ import { shallowReactive } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
 import { authGet } from '../../services/api'
 import { debugLog } from '../../services/log'
+import { AnswerGate } from '../answerGate'
+import { fieldText } from '../../tools/text'
 import {
   ACCELERATION,
   TEMPERATURE,
@@ -73,7 +75,7 @@ function isNode(value: unknown): value is TreeNode {
 export function childNodes(node: TreeNode): TreeNode[] {
   const children = node.child_nodes
   if (!Array.isArray(children) || !children.every(isNode)) {
-    throw new Error(`tree node ${String(node.node_id)} has no child_nodes list`)
+    throw new Error(`tree node ${fieldText(node.node_id)} has no child_nodes list`)
   }
   return children
 }
@@ -122,9 +124,18 @@ export function toDeviceRecord(
   return record
 }
 
-/** Builds the organisation list of one top node, dropping the spare organisation from the tree. */
-export function handleOrgList(index: number, latest: LatestData): void {
-  const tree = deviceTree._tree
+/** The organisation list of one top node, with the index it was built for and the top's name. */
+interface BuiltList {
+  chosen: number
+  orgList: OrgEntry[]
+  boosName: string
+}
+
+/**
+ * Builds the organisation list of one top node of a tree, dropping the spare organisation from the
+ * tree. Throws on a malformed tree; nothing shown has changed by then.
+ */
+function buildOrgList(tree: TreeNode[], index: number, latest: LatestData): BuiltList {
   // A kept choice from an earlier tree (another user) that this tree does not have.
   const chosen = Number.isInteger(index) && index >= 0 && index < tree.length ? index : 0
   const top = tree[chosen]
@@ -145,13 +156,25 @@ export function handleOrgList(index: number, latest: LatestData): void {
       totalCount: devices.length,
     }
   })
-  deviceTree._selectIndex = chosen
-  deviceTree._orgList = orgList
-  deviceTree.boosName =
-    typeof top.node_name === 'string' ? top.node_name : String(top.node_name ?? '')
+  return { chosen, orgList, boosName: fieldText(top.node_name) }
 }
 
-/** Decides whether the tree has a group level above the organisations, then builds the list. */
+function showOrgList({ chosen, orgList, boosName }: BuiltList): void {
+  deviceTree._selectIndex = chosen
+  deviceTree._orgList = orgList
+  deviceTree.boosName = boosName
+}
+
+/** Shows the organisation list of one top node of the tree that is shown. */
+export function handleOrgList(index: number, latest: LatestData): void {
+  showOrgList(buildOrgList(deviceTree._tree, index, latest))
+}
+
+/**
+ * Decides whether the tree has a group level above the organisations, then builds the list. The
+ * new tree and latest data replace the shown ones only once the whole list is built, so that a
+ * malformed answer leaves the tab (and the search, which reads the tree) as it was.
+ */
 export function handleTreeData(
   roots: TreeNode[],
   latest: LatestData,
@@ -162,33 +185,55 @@ export function handleTreeData(
   // The group level is recognised from the first grandchild alone.
   const firstChild = childNodes(first)[0]
   const grandchild = firstChild ? childNodes(firstChild)[0] : undefined
-  deviceTree._tree = roots
-  if (grandchild?.node_type === 1) {
-    const groups = childNodes(first)
-    deviceTree._tree = groups
+  const hasGroupLevel = grandchild?.node_type === 1
+  const tree = hasGroupLevel ? childNodes(first) : roots
+  const built = buildOrgList(tree, hasGroupLevel ? deviceTree._selectIndex : 0, latest)
+  deviceTree._tree = tree
+  deviceTree.res = latest
+  if (hasGroupLevel) {
     instance.hasGroupLevel = true
-    instance.groupNames.push(...groups.map((group) => String(group.node_name ?? '')))
-  } else {
-    deviceTree._selectIndex = 0
+    instance.groupNames.push(...tree.map((group) => fieldText(group.node_name)))
   }
-  handleOrgList(deviceTree._selectIndex, latest)
+  showOrgList(built)
+}
+
+/**
+ * Only the newest load of the tree is shown: when visits of the tab overlap, an older visit's
+ * answers arriving late would otherwise replace the newer ones.
+ */
+const treeAnswers = new AnswerGate()
+
+let overlayShown = false
+
+/**
+ * Ends the loading overlay of the tree, when it is still shown: once the newest tree answer is in,
+ * or when the tab closes first. The overlay lets taps through, so that a service that never
+ * answers does not lock the app: the tabs, and back, keep working.
+ */
+export function closeTreeOverlay(): void {
+  if (!overlayShown) return
+  overlayShown = false
+  closeToast()
 }
 
 /** Loads the tree, then the latest values, and builds the Device tab's lists. */
 export async function getTree(instance: TreeInstance): Promise<void> {
-  showLoadingToast({ duration: 0, forbidClick: true })
+  const isNewest = treeAnswers.begin()
+  showLoadingToast({ duration: 0 })
+  overlayShown = true
   try {
     let roots: unknown
     try {
       roots = await authGet('tree')
     } finally {
-      closeToast()
+      if (isNewest()) closeTreeOverlay()
     }
+    if (!isNewest()) return debugLog('tree answer dropped: a newer load has started')
     if (!Array.isArray(roots) || roots.length === 0) return
     if (!roots.every(isNode)) throw new Error('the tree holds something other than nodes')
     const latest = await authGet('node/latest_data')
+    if (!isNewest()) return debugLog('latest data dropped: a newer load has started')
     if (!isLatestData(latest)) throw new Error('the latest data is not an object')
-    deviceTree.res = latest
     handleTreeData(roots, latest, instance)
   } catch (error) {
     debugLog('tree data handle error ', error)

@@ -1,0 +1,138 @@
+// The network floor: each step of the app under the emulated mobile network, against the same
+// requests made raw from the same page right after it.
+
+import type { Browser } from '@playwright/test'
+import {
+  RequestLog,
+  chartScreens,
+  failureText,
+  goBack,
+  openFirstDevice,
+  openLogin,
+  tapSignIn,
+  tapUntilChart,
+  tapUntilPainted,
+  topPage,
+  velocityCard,
+  type Credentials,
+} from './appFlow'
+import { devtools, inParallel, phoneContext, within } from './browser'
+import type { DenseProxy } from './denseProxy'
+import { makeRaw, rawPlan } from './rawRequests'
+import { countText, pairedRow, unavailableRow, type Pair, type Row } from './rows'
+
+export interface Target {
+  appUrl: string
+  apiUrl: string
+  user: Credentials
+  /** The relay the app talks to, which can also answer from memory. */
+  relay: DenseProxy
+}
+
+export const NETWORK_BUDGET = 1.5
+/** The device count whose ratios the budget holds. */
+export const BUDGET_DEVICES = 1000
+
+interface Step {
+  key: 'signIn' | 'trend' | 'spectrum'
+  name: string
+  /** The requests of the step that the floor makes raw. */
+  requests: RegExp
+}
+
+const STEPS: readonly Step[] = [
+  {
+    key: 'signIn',
+    name: '“登录” to painted device list',
+    requests: /\/(auth|tree|node\/latest_data)$/,
+  },
+  {
+    key: 'trend',
+    name: 'velocity card to painted 10 000-point trend',
+    requests: /\/(limit\/[^/]+\/107\/history|node\/[^/]+\/107\/history_data)$/,
+  },
+  {
+    key: 'spectrum',
+    name: '“频谱” to painted 10 000-point spectrum',
+    requests: /\/(node\/[^/]+\/(15|12)\/history_data|node\/[^/]+\/(15|12)\/spectrum_data\/.*)$/,
+  },
+]
+
+type RunResult = Partial<Record<Step['key'], Pair | string>>
+
+/** One cold run: a fresh profile signs in, opens the trend, then the spectrum. */
+async function coldRun(browser: Browser, target: Target, run: number): Promise<RunResult> {
+  const context = await phoneContext(browser)
+  const result: RunResult = {}
+  try {
+    const page = await context.newPage()
+    const tools = await devtools(page)
+    await tools.slowCpu(true)
+    const log = new RequestLog(page, target.apiUrl)
+    await openLogin(page, target.appUrl, target.user)
+
+    const measure = async (step: Step, act: () => Promise<number>): Promise<void> => {
+      await tools.mobileNetwork(true)
+      const since = Date.now()
+      const figure = await act()
+      const requests = log.matching(since, step.requests)
+      if (requests.length === 0)
+        throw new Error(`${step.key}: the app made none of the step's requests`)
+      const floor = await makeRaw(page, rawPlan(requests, `${run}-${step.key}`))
+      await tools.mobileNetwork(false)
+      result[step.key] = { figure, floor }
+    }
+
+    await measure(STEPS[0]!, () => tapUntilPainted(page, () => tapSignIn(page), '.device-row'))
+    if (chartScreens.missing !== undefined) {
+      result.trend = result.spectrum = chartScreens.missing
+      return result
+    }
+    await openFirstDevice(page)
+    try {
+      await measure(STEPS[1]!, () =>
+        tapUntilChart(page, () => velocityCard(page).click(), log, 60_000),
+      )
+      const spectrumButton = topPage(page).getByText('频谱', { exact: true })
+      await measure(STEPS[2]!, () => tapUntilChart(page, () => spectrumButton.click(), log, 60_000))
+      await goBack(page)
+    } catch (error) {
+      // The chart screens may not draw yet; the sign-in figures stand on their own.
+      chartScreens.missing ??= failureText(error)
+      result.trend ??= chartScreens.missing
+      result.spectrum ??= chartScreens.missing
+    }
+    return result
+  } finally {
+    await context.close()
+  }
+}
+
+/** The rows of one device count, from `runs` cold runs, `parallel` of them at once. */
+export async function networkRows(
+  browser: Browser,
+  target: Target,
+  devices: number,
+  runs: number,
+  parallel: number,
+): Promise<Row[]> {
+  const results = await inParallel(runs, parallel, (run) =>
+    within(600_000, `network run ${run}`, coldRun(browser, target, run)),
+  )
+  return STEPS.map((step) => {
+    const base = {
+      section: 'Network floor' as const,
+      name: `${step.name}, ${countText(devices)} devices`,
+      optional: step.key !== 'signIn',
+      unit: 'ms',
+      budget:
+        devices === BUDGET_DEVICES ? { on: 'ratio' as const, max: NETWORK_BUDGET } : undefined,
+    }
+    const pairs = results.map((r) => r[step.key]).filter((p): p is Pair => typeof p === 'object')
+    if (pairs.length < runs) {
+      const why = results.map((r) => r[step.key]).find((p) => typeof p === 'string')
+      return unavailableRow(base, why ?? 'the chart screens do not draw yet')
+    }
+    return pairedRow(base, pairs)
+  })
+}

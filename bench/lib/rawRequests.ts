@@ -1,0 +1,59 @@
+// The network floor: the app's own requests of a step, made raw by fetch from the same page, in
+// the same order and overlap, with nothing done to their answers but reading them whole.
+
+import type { Page } from '@playwright/test'
+import type { LoggedRequest } from './appFlow'
+
+export interface RawRequest {
+  url: string
+  method: string
+  headers: Record<string, string>
+  body: string | null
+  /** Indices of the earlier requests that had ended before this one started in the app. */
+  after: number[]
+}
+
+const KEPT_HEADERS = ['authorization', 'content-type']
+
+/**
+ * The requests as the floor makes them. Each URL gets a marker of its own, so that the browser's
+ * cache of CORS preflights, filled by the app's requests a moment ago, does not spare the floor
+ * the preflights the app paid for.
+ */
+export function rawPlan(requests: readonly LoggedRequest[], marker: string): RawRequest[] {
+  return requests.map((request, index) => {
+    const url = new URL(request.url)
+    url.searchParams.append('bench_floor', marker)
+    const headers: Record<string, string> = {}
+    for (const name of KEPT_HEADERS) {
+      const value = request.headers[name]
+      if (value !== undefined) headers[name] = value
+    }
+    const after: number[] = []
+    for (let i = 0; i < index; i++) if (requests[i]!.ended <= request.started) after.push(i)
+    return { url: url.toString(), method: request.method, headers, body: request.body, after }
+  })
+}
+
+/** Makes the planned requests; gives the time from the first start to the last answer read. */
+export function makeRaw(page: Page, plan: readonly RawRequest[]): Promise<number> {
+  return page.evaluate(async (requests) => {
+    const started = performance.now()
+    const done: Promise<void>[] = []
+    for (const request of requests) {
+      done.push(
+        Promise.all(request.after.map((i) => done[i])).then(async () => {
+          const answer = await fetch(request.url, {
+            method: request.method,
+            headers: request.headers,
+            body: request.body ?? undefined,
+          })
+          await answer.arrayBuffer()
+          if (!answer.ok) throw new Error(`${request.url} answered ${answer.status}`)
+        }),
+      )
+    }
+    await Promise.all(done)
+    return performance.now() - started
+  }, plan)
+}

@@ -1,0 +1,73 @@
+// The bare chart page: nothing but ECharts, drawing the option the app drew, rebuilt by the same
+// option builders from the same lists. ECharts is loaded with the page; a tap on "draw" creates
+// the chart and sets the option, and the probe reports when ECharts finished.
+
+import { init, type ChartOption, type Messager } from '../../src/pages/components/echarts'
+import { buildSpectrumOption, type CurvePoint } from '../../src/pages/spectrumOption'
+import { buildTrendOption, type TrendValue } from '../../src/pages/trendOption'
+
+export type ChartKind = 'trend' | 'spectrum'
+
+export interface ChartFloor {
+  /** Rebuilds the app's option; gives its JSON text, to compare with the app's. */
+  prepare(kind: ChartKind, recorded: unknown, width: number, height: number): string
+}
+
+declare global {
+  interface Window {
+    __benchChartFloor: ChartFloor
+  }
+}
+
+const quiet: Messager = { postMessage: () => undefined }
+
+const at = (value: unknown, ...path: (string | number)[]): unknown =>
+  path.reduce<unknown>(
+    (node, key) => (typeof node === 'object' && node !== null ? Reflect.get(node, key) : undefined),
+    value,
+  )
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
+  if (kind === 'spectrum') {
+    return buildSpectrumOption(
+      {
+        _unitName: text(at(recorded, 'yAxis', 'name')),
+        _tempName: text(at(recorded, 'series', 0, 'name')),
+        e_tempList: list<CurvePoint>(at(recorded, 'series', 0, 'data')),
+      },
+      quiet,
+    )
+  }
+  return buildTrendOption(
+    {
+      e_dateList: list<string>(at(recorded, 'xAxis', 'data')),
+      _unitName: text(at(recorded, 'yAxis', 'name')),
+      _typeName: text(at(recorded, 'series', 0, 'name')),
+      e_tempList: list<TrendValue>(at(recorded, 'series', 0, 'data')),
+      e_speedList: list<TrendValue>(at(recorded, 'series', 1, 'data')),
+      e_speedupList: list<TrendValue>(at(recorded, 'series', 2, 'data')),
+      warningColor: text(at(recorded, 'series', 3, 'lineStyle', 'color')),
+      e_waringList: list<number>(at(recorded, 'series', 3, 'data')),
+      e_alarmList: list<number>(at(recorded, 'series', 4, 'data')),
+    },
+    quiet,
+  )
+}
+
+const box = document.getElementById('chart') as HTMLDivElement
+let option: ChartOption | undefined
+
+window.__benchChartFloor = {
+  prepare(kind, recorded, width, height) {
+    option = rebuild(kind, recorded)
+    box.style.width = `${width}px`
+    box.style.height = `${height}px`
+    return JSON.stringify(option)
+  },
+}
+
+document.getElementById('draw')!.addEventListener('click', () => {
+  init(box).setOption(option!, { notMerge: true })
+})

@@ -1,0 +1,60 @@
+// Stands in for the app's chart module in the measured build: the same ECharts parts, and each
+// chart it creates tells the suite when an option was set, how many points it held, and when
+// ECharts finished drawing it. Only the newest chart is kept, and none once it is disposed, so
+// the probe holds nothing the app has let go of.
+
+import { init as createChart, type EChartsType } from '../../src/pages/components/echarts'
+
+export * from '../../src/pages/components/echarts'
+
+export interface OptionRecord {
+  at: number
+  points: number
+  finishedAt: number
+}
+
+export interface ProbedChart {
+  chart: EChartsType
+  sets: OptionRecord[]
+  option: unknown
+}
+
+declare global {
+  interface Window {
+    __benchChart?: ProbedChart
+  }
+}
+
+/** The longest series of an option. */
+function pointsOf(option: unknown): number {
+  const series: unknown = typeof option === 'object' && option ? Reflect.get(option, 'series') : []
+  const list: unknown[] = Array.isArray(series) ? series : [series]
+  let most = 0
+  for (const item of list) {
+    const data: unknown = typeof item === 'object' && item ? Reflect.get(item, 'data') : undefined
+    if (Array.isArray(data)) most = Math.max(most, data.length)
+  }
+  return most
+}
+
+export function init(...args: Parameters<typeof createChart>): EChartsType {
+  const chart = createChart(...args)
+  const probed: ProbedChart = { chart, sets: [], option: undefined }
+  const setOption = chart.setOption.bind(chart) as (...rest: unknown[]) => void
+  Reflect.set(chart, 'setOption', (option: unknown, ...rest: unknown[]) => {
+    probed.sets.push({ at: performance.now(), points: pointsOf(option), finishedAt: 0 })
+    probed.option = option
+    setOption(option, ...rest)
+  })
+  chart.on('finished', () => {
+    const latest = probed.sets[probed.sets.length - 1]
+    if (latest && latest.finishedAt === 0) latest.finishedAt = performance.now()
+  })
+  const dispose = chart.dispose.bind(chart)
+  Reflect.set(chart, 'dispose', () => {
+    if (window.__benchChart === probed) window.__benchChart = undefined
+    dispose()
+  })
+  window.__benchChart = probed
+  return chart
+}

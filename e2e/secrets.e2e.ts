@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test'
+import { openLogin, submitLogin } from './support/app'
+import { demoUser } from './support/demo'
+import { selectTab, systemBack, titleBar } from './support/hostileFlows'
+import { HostileProbe } from './support/hostileProbe'
+import { SecretWatch, keptTexts } from './support/hostileSecrets'
+import { openMyTab, secureStoreHolds } from './support/my'
+import { holdsSecret } from './support/persisted'
+
+/**
+ * A run through every screen, watched for the token and the passwords: no console line, no URL,
+ * no request outside its one proper place, and nothing the browser keeps may hold them, in clear
+ * or in base64.
+ */
+
+const WRONG_PASSWORD = 'wrong-秘密-Pass-5521'
+const firstRow = (page: Page) =>
+  page.locator('.org-tabs .van-tab__panel:visible .device-row').first()
+const chartButton = (page: Page, name: string) =>
+  page.locator('.chart-button:visible', { hasText: name })
+
+/** Goes back and waits for the screen underneath. */
+async function backTo(page: Page, title: string | RegExp | null): Promise<void> {
+  await systemBack(page)
+  if (title === null) await expect(titleBar(page)).toHaveCount(0)
+  else await expect(titleBar(page)).toHaveText(title)
+}
+
+async function throughDevices(page: Page, watch: SecretWatch): Promise<void> {
+  await firstRow(page).click()
+  await expect(titleBar(page)).toHaveText('设备状态')
+  await page.getByRole('button', { name: '设备信息' }).click()
+  await expect(page.locator('.vib-item').first()).toBeVisible()
+  await backTo(page, '设备状态')
+  await page.locator('.feature-card').nth(1).click()
+  await expect(page.locator('.chart-view:visible canvas')).toBeVisible()
+  await watch.notePageUrl()
+  for (const mode of ['频谱', '时域']) {
+    await chartButton(page, mode).click()
+    await expect(titleBar(page)).toHaveText(new RegExp(`^${mode}图`))
+    await expect(page.locator('.chart-view:visible canvas')).toBeVisible()
+    await backTo(page, /^特征值趋势/)
+  }
+  await backTo(page, '设备状态')
+  await backTo(page, null)
+  await page.getByRole('button', { name: '设备名称或位号' }).click()
+  await page.getByPlaceholder(' 设备名称或位号').fill('泵')
+  await watch.notePageUrl()
+  await systemBack(page)
+  await page.locator('.boss-name').click()
+  await expect(titleBar(page)).toHaveText('选择组织')
+  await backTo(page, null)
+}
+
+async function throughAlarms(page: Page): Promise<void> {
+  await selectTab(page, '报警')
+  await page.getByRole('button', { name: '更多' }).first().click()
+  await expect(titleBar(page)).toHaveText('报警明细')
+  await page.locator('.alarm-info .line').first().click()
+  await expect(titleBar(page)).toHaveText(/^特征值趋势/)
+  await backTo(page, '报警明细')
+  await backTo(page, null)
+  await page.getByRole('button', { name: '已关闭' }).click()
+  await page.getByRole('button', { name: '详情' }).first().click()
+  await expect(page.locator('.alarm-detail .box').first()).not.toBeEmpty()
+  await backTo(page, null)
+}
+
+async function throughServiceAndMy(page: Page): Promise<void> {
+  await selectTab(page, '服务')
+  await page.getByRole('button', { name: '对中计算' }).click()
+  await page.getByRole('textbox', { name: 's1', exact: true }).fill('0.1')
+  await backTo(page, null)
+  await openMyTab(page)
+  for (const [entry, title] of [
+    ['关于Zelt', '关于Zelt'],
+    ['联系售后', '联系售后'],
+    ['设置', '个人信息'],
+  ]) {
+    await page.locator('.serve-item', { hasText: entry }).click()
+    await expect(titleBar(page)).toHaveText(title)
+    if (entry === '设置') await page.getByRole('switch', { name: '声音' }).click()
+    await backTo(page, null)
+  }
+  await page.locator('.serve-item', { hasText: '意见反馈' }).click()
+  await page.getByRole('textbox', { name: '反馈内容' }).fill('没有密码')
+  await page.getByRole('button', { name: '提交' }).click()
+  await backTo(page, null)
+  await page.locator('.serve-item', { hasText: '检查更新' }).click()
+}
+
+test('a run through every screen keeps the token and the passwords to themselves', async ({
+  page,
+}) => {
+  const watch = new SecretWatch(page)
+  const probe = await HostileProbe.attach(page)
+  await openLogin(page)
+  await submitLogin(page, { password: WRONG_PASSWORD, remember: true })
+  await expect(page.locator('.van-toast')).toBeVisible()
+  const answer = page.waitForResponse((r) => r.url().endsWith('/auth') && r.ok())
+  // The box is still ticked from the refused try.
+  await submitLogin(page)
+  const token = ((await (await answer).json()) as { token: string }).token
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+
+  await throughDevices(page, watch)
+  await throughAlarms(page)
+  await throughServiceAndMy(page)
+  await probe.settle()
+  const signedIn = await keptTexts(page)
+
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(demoUser.password)
+  const signedOut = await keptTexts(page)
+  expect(await secureStoreHolds(page, 'userinfo')).toBe(false)
+  // A restart finds the remembered credentials, still sealed.
+  await openLogin(page)
+  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(demoUser.password)
+  const restarted = await keptTexts(page)
+
+  const kept = [...signedIn, ...signedOut, ...restarted]
+  const secrets = [
+    ['the token', token, 'token'],
+    ['the password', demoUser.password, 'password'],
+    ['the wrong password', WRONG_PASSWORD, 'password'],
+  ] as const
+  const found: string[] = []
+  for (const [name, secret, allowed] of secrets) {
+    if (holdsSecret(watch.consoleLines, secret)) found.push(`${name} in a console line`)
+    if (holdsSecret(watch.urls, secret)) found.push(`${name} in a URL`)
+    if (holdsSecret(kept, secret)) found.push(`${name} in what the browser keeps`)
+    found.push(...(await watch.requestLeaks(secret, allowed)).map((at) => `${name}: ${at}`))
+  }
+  console.log(
+    `secrets: ${secrets.length} secrets looked for in ${watch.consoleLines.length} console lines, ` +
+      `${watch.urls.length} URLs, ${watch.looked - watch.consoleLines.length - watch.urls.length} ` +
+      `requests and ${kept.length} kept texts (signed in, signed out, restarted): ${found.length} found`,
+  )
+  expect(watch.consoleLines.length).toBeGreaterThan(50)
+  // The token did reach the service, where it belongs.
+  expect(await watch.requestLeaks(token, 'password')).not.toEqual([])
+  expect(found).toEqual([])
+})
+
+test('signing out leaves no token, and a load still on its way sends it nowhere', async ({
+  page,
+}) => {
+  const watch = new SecretWatch(page)
+  const probe = await HostileProbe.attach(page)
+  await openLogin(page)
+  const answer = page.waitForResponse((r) => r.url().endsWith('/auth') && r.ok())
+  await submitLogin(page)
+  const token = ((await (await answer).json()) as { token: string }).token
+  await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+  await probe.settle()
+
+  // The Device tab loads anew; its tree comes only once the user has signed out.
+  let releaseTree: () => void = () => undefined
+  const treeHeld = new Promise<void>((resolve) => (releaseTree = resolve))
+  await page.route('**/api/v1/tree', async (route) => {
+    await treeHeld
+    await route.continue()
+  })
+  await selectTab(page, '服务')
+  await selectTab(page, '设备')
+  await openMyTab(page)
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+  const afterSignOut = watch.urls.length
+  const treeAnswered = page.waitForResponse('**/api/v1/tree')
+  releaseTree()
+  await treeAnswered
+  await probe.settle()
+
+  expect(await secureStoreHolds(page, 'userinfo')).toBe(false)
+  expect(holdsSecret(await keptTexts(page), token)).toBe(false)
+  // The tree's answer finds no token to ask for the latest values with.
+  expect(watch.urls.slice(afterSignOut).filter((url) => url.includes('/api/v1/'))).toEqual([])
+})

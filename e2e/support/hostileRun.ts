@@ -1,0 +1,122 @@
+import { appendFileSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { expect, type Page } from '@playwright/test'
+import { HOSTILE_CASES, type HostileCase } from './hostileCases'
+import { HostileProbe, screenText } from './hostileProbe'
+import type { HeldRequest, HostileEndpoint } from './hostileService'
+
+/**
+ * Tries every bad answer of the catalogue on one screen's request, one case after the other on
+ * the same page, and counts the combinations that held.
+ */
+export interface ScreenFlow {
+  /**
+   * The requests that `open` makes, answered alike, by their endpoints; an endpoint named twice
+   * holds its next two requests.
+   */
+  endpoints: HostileEndpoint[]
+  /** Brings the app to where `open` starts: called once, and again after a failed case. */
+  start(): Promise<void>
+  /** Opens the screen (or repeats the action) that sends the requests. */
+  open(): Promise<void>
+  /** Closes the screen while its requests are still held (the late case). */
+  close(): Promise<void>
+  /** What the screen must show after the answer; `before` is its text while it waited. */
+  check(kase: HostileCase, before: string, held: HeldRequest[]): Promise<void>
+  /** Goes back to where `open` starts, proving that back and the tabs still work. */
+  leave(kase: HostileCase): Promise<void>
+}
+
+export interface CaseOutcome {
+  endpoint: string
+  kase: string
+  problem: string | null
+}
+
+/** Runs the catalogue (or a part of it) through a flow; gives each combination's outcome. */
+export async function runCatalogue(
+  page: Page,
+  probe: HostileProbe,
+  flow: ScreenFlow,
+  cases: readonly HostileCase[] = HOSTILE_CASES,
+): Promise<CaseOutcome[]> {
+  const outcomes: CaseOutcome[] = []
+  await flow.start()
+  await probe.settle()
+  await probe.harmSince()
+  for (const kase of cases) {
+    let problem: string | null = null
+    const t0 = Date.now()
+    try {
+      const held = flow.endpoints.map((endpoint) => endpoint.hold())
+      await flow.open()
+      await Promise.all(held.map((request) => request.arrived))
+      if (kase.late) await flow.close()
+      let before = ''
+      if (kase.failure) {
+        // What the screen shows while it waits, once everything else has come in.
+        await probe.settle(held.length)
+        before = await screenText(page)
+      }
+      await Promise.all(held.map((request) => request.answerWith(kase)))
+      await probe.settle()
+      await flow.check(kase, before, held)
+      await flow.leave(kase)
+      const harm = await probe.harmSince()
+      if (harm.length > 0) problem = harm.join('; ')
+    } catch (error) {
+      problem =
+        error instanceof Error ? error.message.split('\n').slice(0, 6).join(' ') : String(error)
+      // Start over from a fresh page, so one broken case does not spoil the ones after it.
+      for (const endpoint of flow.endpoints) endpoint.reset()
+      await page.goto('about:blank')
+      await flow.start()
+      await probe.settle()
+      await probe.harmSince()
+    }
+    if (process.env.HOSTILE_TIMES)
+      console.log(`  ${Date.now() - t0} ms ${kase.name} ${problem ?? ''}`.slice(0, 600))
+    for (const endpoint of new Set(flow.endpoints.map((e) => e.name))) {
+      outcomes.push({ endpoint, kase: kase.name, problem })
+    }
+  }
+  return outcomes
+}
+
+const TALLY_FILE = join(tmpdir(), `hostile-tally-${process.env.E2E_APP_PORT ?? 'run'}.jsonl`)
+
+/**
+ * Prints the combinations tried and held, for this test and for the whole run so far (the tests
+ * run side by side in several workers; the runner gives them one port number per run).
+ */
+export function reportTally(outcomes: CaseOutcome[]): void {
+  const held = outcomes.filter((o) => o.problem === null).length
+  appendFileSync(TALLY_FILE, `${JSON.stringify({ tried: outcomes.length, held })}\n`)
+  const rows = readFileSync(TALLY_FILE, 'utf8')
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as { tried: number; held: number })
+  const total = rows.reduce(
+    (sum, row) => ({ tried: sum.tried + row.tried, held: sum.held + row.held }),
+    {
+      tried: 0,
+      held: 0,
+    },
+  )
+  const names = [...new Set(outcomes.map((o) => o.endpoint))].join(', ')
+  console.log(
+    `hostile answers, ${names}: ${outcomes.length} endpoint × case combinations tried, ${held} held` +
+      ` (this run so far: ${total.tried} tried, ${total.held} held)`,
+  )
+}
+
+/** Every combination must have held; the message names those that did not. */
+export function expectAllHeld(outcomes: CaseOutcome[]): void {
+  reportTally(outcomes)
+  expect(
+    outcomes
+      .filter((o) => o.problem !== null)
+      .map((o) => `${o.endpoint} × ${o.kase}: ${o.problem}`),
+  ).toEqual([])
+}

@@ -1,0 +1,56 @@
+import { mount } from '@vue/test-utils'
+import { h, nextTick } from 'vue'
+import { describe, expect, it } from 'vitest'
+import GrowingList from './GrowingList.vue'
+import { GROWTH_STEP } from './listGrowth'
+
+const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i)
+
+function drawn(items: number[]) {
+  return mount(GrowingList<number>, {
+    props: { items },
+    slots: {
+      before: () => h('p', { class: 'head' }, 'head'),
+      default: ({ item }: { item: number }) => h('span', { class: 'entry' }, String(item)),
+    },
+  })
+}
+
+/** Puts the box at a scroll position, as the browser would report it, and scrolls it. */
+async function scrollTo(wrapper: ReturnType<typeof drawn>, scrollTop: number): Promise<void> {
+  const box = wrapper.element as HTMLElement
+  Object.defineProperties(box, {
+    scrollHeight: { value: 50_000, configurable: true },
+    clientHeight: { value: 800, configurable: true },
+  })
+  box.scrollTop = scrollTop
+  await wrapper.trigger('scroll')
+  await nextTick()
+}
+
+describe('GrowingList', () => {
+  it('draws the head and a first part of a long list', () => {
+    const wrapper = drawn(numbers(100_000))
+    expect(wrapper.find('.head').exists()).toBe(true)
+    expect(wrapper.findAll('.entry')).toHaveLength(GROWTH_STEP)
+  })
+
+  it('draws a part more when scrolled near its end, and nothing more elsewhere', async () => {
+    const wrapper = drawn(numbers(100_000))
+    await scrollTo(wrapper, 1_000)
+    expect(wrapper.findAll('.entry')).toHaveLength(GROWTH_STEP)
+    await scrollTo(wrapper, 49_000)
+    expect(wrapper.findAll('.entry')).toHaveLength(2 * GROWTH_STEP)
+  })
+
+  it('starts over with a new list, and draws a short one whole', async () => {
+    const wrapper = drawn(numbers(100_000))
+    await scrollTo(wrapper, 49_000)
+    await wrapper.setProps({ items: numbers(500, 7) })
+    const entries = wrapper.findAll('.entry')
+    expect(entries).toHaveLength(GROWTH_STEP)
+    expect(entries[0]!.text()).toBe('7')
+    await wrapper.setProps({ items: numbers(3) })
+    expect(wrapper.findAll('.entry').map((e) => e.text())).toEqual(['0', '1', '2'])
+  })
+})
