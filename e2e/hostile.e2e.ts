@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
+import { HOSTILE_CASES } from './support/hostileCases'
 import { ENDPOINTS } from './support/hostileEndpoints'
 import {
   alarmDetailFlow,
@@ -58,6 +59,12 @@ const screens: Array<[string, EndpointSpec[], FlowOf]> = [
   ['the waveform', [ENDPOINTS.wave], one((p, pr, e) => spectrumFlow(p, pr, e, '时域'))],
 ]
 
+/** Every endpoint × case combination of the screens above. */
+const PLANNED = screens.reduce(
+  (sum, [, specs]) => sum + new Set(specs).size * HOSTILE_CASES.length,
+  0,
+)
+
 test.describe('a hostile service', () => {
   test.describe.configure({ timeout: 180_000 })
 
@@ -74,15 +81,13 @@ test.describe('a hostile service', () => {
         standIns.set(spec, endpoint)
       }
       const endpoints = specs.map((spec) => standIns.get(spec)!)
-      expectAllHeld(await runCatalogue(page, probe, flowOf(page, probe, endpoints)))
+      expectAllHeld(await runCatalogue(page, probe, flowOf(page, probe, endpoints)), PLANNED)
     })
   }
 })
 
 test.describe('service texts handed on from screen to screen', () => {
-  // Fails until the chart titles read route values with fieldText (src/tools/text.ts): their
-  // argumentText (src/pages/chartRequests.ts) calls String(), which throws on such an object.
-  test.fixme('a tag that cannot become text still opens the trend and the spectrum of its point', async ({
+  test('a tag that cannot become text still opens the trend and the spectrum of its point', async ({
     page,
   }) => {
     const probe = await HostileProbe.attach(page)

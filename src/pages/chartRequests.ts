@@ -16,11 +16,6 @@ export function pointIdOf(args: RouteMap): string | number | null {
   return typeof id === 'string' || typeof id === 'number' ? id : null
 }
 
-/** A route-argument value as a title shows it: nothing when absent. */
-export function argumentText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** The limit records of one feature of a measuring point. */
 export function limitPath(pointId: string | number, code: number): string {
   return servicePath`limit/${pointId}/${code}/history`

@@ -6,8 +6,9 @@ import { pushNamed } from '../services/Navigator'
 import { ACCELERATION, TEMPERATURE, VELOCITY } from '../tools/features'
 import { datePiece, parseLocalDateTime, shortDateText } from '../tools/times'
 import { AnswerGate } from './answerGate'
-import { argumentText, historyPath, limitPath, pointIdOf, type QueryRange } from './chartRequests'
+import { historyPath, limitPath, pointIdOf, type QueryRange } from './chartRequests'
 import type { TrendInputs, TrendValue } from './trendOption'
+import { fieldText } from '../tools/text'
 
 /** The warning line's colours: yellow beside an alarm line, red when it is the only line. */
 export const WARNING_YELLOW = 'rgb(244, 208, 0)'
@@ -212,7 +213,7 @@ export function trendLines(
 
 /** The trend screen's title. */
 export function trendTitle(args: RouteMap): string {
-  return `特征值趋势  ${argumentText(args.node_name)} ${argumentText(args.node_code)}`
+  return `特征值趋势  ${fieldText(args.node_name)} ${fieldText(args.node_code)}`
 }
 
 /** The trend screen: its fields and operations; the layout lives in chart.vue. */

@@ -6,8 +6,9 @@ import { debugLog } from '../services/log'
 import { VELOCITY } from '../tools/features'
 import { datePiece } from '../tools/times'
 import { AnswerGate } from './answerGate'
-import { argumentText, curvePath, historyPath, pointIdOf, type QueryRange } from './chartRequests'
+import { curvePath, historyPath, pointIdOf, type QueryRange } from './chartRequests'
 import type { CurvePoint, SpectrumInputs } from './spectrumOption'
+import { fieldText } from '../tools/text'
 
 export type SpectrumMode = '频谱' | '时域'
 
@@ -110,7 +111,7 @@ export function curveOf(answer: unknown): Curve {
 /** The screen's title: mode, point, quantity and the shown capture's time. */
 export function spectrumTitle(args: RouteMap, mode: string, barTime: string | undefined): string {
   const quantity = args.spectrumType === VELOCITY ? '  速度  ' : '  加速度  '
-  const point = `${argumentText(args.node_name)} ${argumentText(args.node_code)}`
+  const point = `${fieldText(args.node_name)} ${fieldText(args.node_code)}`
   return `${mode}图  ${point}${quantity}${barTime ?? ''}`
 }
 
