@@ -61,26 +61,26 @@ const screens: Array<[string, EndpointSpec[], FlowOf]> = [
 
 /** Every endpoint × case combination of the screens above. */
 const PLANNED = screens.reduce(
-  (sum, [, specs]) => sum + new Set(specs).size * HOSTILE_CASES.length,
+  (sum, [, definitions]) => sum + new Set(definitions).size * HOSTILE_CASES.length,
   0,
 )
 
 test.describe('a hostile service', () => {
   test.describe.configure({ timeout: 180_000 })
 
-  for (const [screen, specs, flowOf] of screens) {
-    const names = [...new Set(specs.map((spec) => spec.name))].join(' and ')
+  for (const [screen, definitions, flowOf] of screens) {
+    const names = [...new Set(definitions.map((definition) => definition.name))].join(' and ')
     test(`${screen} survives every bad answer to ${names}`, async ({ page }) => {
       const probe = await HostileProbe.attach(page)
       // One stand-in per endpoint; an endpoint named twice holds two of its requests.
       const standIns = new Map<EndpointSpec, HostileEndpoint>()
-      for (const spec of specs) {
-        if (standIns.has(spec)) continue
-        const endpoint = new HostileEndpoint(spec)
+      for (const definition of definitions) {
+        if (standIns.has(definition)) continue
+        const endpoint = new HostileEndpoint(definition)
         await endpoint.install(page)
-        standIns.set(spec, endpoint)
+        standIns.set(definition, endpoint)
       }
-      const endpoints = specs.map((spec) => standIns.get(spec)!)
+      const endpoints = definitions.map((definition) => standIns.get(definition)!)
       expectAllHeld(await runCatalogue(page, probe, flowOf(page, probe, endpoints)), PLANNED)
     })
   }

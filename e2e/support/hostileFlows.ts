@@ -1,12 +1,12 @@
 import { expect, type Page } from '@playwright/test'
 import { openLogin, signInAsDemoUser, submitLogin } from './app'
-import { demoUser } from './demo'
+import { demoUser, pushRegistrations } from './demo'
 import type { HostileCase } from './hostileCases'
 import { screenText, type HostileProbe } from './hostileProbe'
 import type { ScreenFlow } from './hostileRun'
 import type { HeldRequest, HostileEndpoint } from './hostileService'
 import { ENDPOINTS } from './hostileEndpoints'
-import { openMyTab } from './my'
+import { openMyTab, webClientId } from './my'
 
 /** How each screen is reached, closed and left, for running the catalogue on its requests. */
 
@@ -255,7 +255,7 @@ export function spectrumFlow(
     underneath: () => expect(titleBar(page)).toHaveText(/^特征值趋势/),
     async more(kase) {
       // Only the search for the newest capture says when the service cannot be reached.
-      if (endpoint.spec !== ENDPOINTS.captureHistory) return
+      if (endpoint.definition !== ENDPOINTS.captureHistory) return
       if (kase.name === 'the connection dropped') await expect(toast()).toBeVisible()
       else await expect(toast()).toBeHidden()
     },
@@ -311,6 +311,11 @@ export function frameFlow(
   endpoints: HostileEndpoint[],
 ): ScreenFlow {
   const loginButton = () => page.getByRole('button', { name: '登录', exact: true })
+  const registrations = async () => {
+    const clientId = await webClientId(page)
+    return (await pushRegistrations()).filter((r) => r.body.clientId === clientId).length
+  }
+  let registeredBefore = 0
   return {
     endpoints,
     async start() {
@@ -320,7 +325,10 @@ export function frameFlow(
       await probe.settle()
       await signOut(page)
     },
-    open: () => loginButton().click(),
+    async open() {
+      registeredBefore = await registrations()
+      await loginButton().click()
+    },
     async close() {
       await expect(activeTab(page)).toHaveText('设备')
       await signOut(page)
@@ -328,6 +336,8 @@ export function frameFlow(
     async check(kase, before) {
       if (kase.late) return expectUnchanged(page, kase, before)
       await expect(activeTab(page)).toHaveText('设备')
+      // Without the user's id there is nothing to register for pushes with.
+      if (kase.failure) expect(await registrations(), 'a push registration').toBe(registeredBefore)
     },
     async leave(kase) {
       // Signing out opens another tab first.

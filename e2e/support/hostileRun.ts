@@ -47,7 +47,6 @@ export async function runCatalogue(
   await probe.harmSince()
   for (const kase of cases) {
     let problem: string | null = null
-    const t0 = Date.now()
     try {
       const held = flow.endpoints.map((endpoint) => endpoint.hold())
       await flow.open()
@@ -75,8 +74,6 @@ export async function runCatalogue(
       await probe.settle()
       await probe.harmSince()
     }
-    if (process.env.HOSTILE_TIMES)
-      console.log(`  ${Date.now() - t0} ms ${kase.name} ${problem ?? ''}`.slice(0, 600))
     for (const endpoint of new Set(flow.endpoints.map((e) => e.name))) {
       outcomes.push({ endpoint, kase: kase.name, problem })
     }
@@ -90,7 +87,7 @@ const TALLY_FILE = join(tmpdir(), `hostile-tally-${process.env.E2E_APP_PORT ?? '
  * Prints the combinations tried and held, for this test and for the whole run so far (the tests
  * run side by side in several workers; the runner gives them one port number per run).
  */
-export function reportTally(outcomes: CaseOutcome[]): void {
+export function reportTally(outcomes: CaseOutcome[], planned: number): void {
   const held = outcomes.filter((o) => o.problem === null).length
   appendFileSync(TALLY_FILE, `${JSON.stringify({ tried: outcomes.length, held })}\n`)
   const rows = readFileSync(TALLY_FILE, 'utf8')
@@ -107,13 +104,13 @@ export function reportTally(outcomes: CaseOutcome[]): void {
   const names = [...new Set(outcomes.map((o) => o.endpoint))].join(', ')
   console.log(
     `hostile answers, ${names}: ${outcomes.length} endpoint × case combinations tried, ${held} held` +
-      ` (this run so far: ${total.tried} tried, ${total.held} held)`,
+      ` (this run so far: ${total.tried} of the ${planned} planned tried, ${total.held} held)`,
   )
 }
 
 /** Every combination must have held; the message names those that did not. */
-export function expectAllHeld(outcomes: CaseOutcome[]): void {
-  reportTally(outcomes)
+export function expectAllHeld(outcomes: CaseOutcome[], planned: number): void {
+  reportTally(outcomes, planned)
   expect(
     outcomes
       .filter((o) => o.problem !== null)

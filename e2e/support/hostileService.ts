@@ -15,7 +15,7 @@ export class HeldRequest {
   readonly arrived: Promise<void>
   private arrive: (route: Route) => void = () => undefined
 
-  constructor(private readonly spec: EndpointSpec) {
+  constructor(private readonly definition: EndpointSpec) {
     this.arrived = new Promise<Route>((resolve) => (this.arrive = resolve)).then((route) => {
       this.route = route
     })
@@ -28,13 +28,13 @@ export class HeldRequest {
 
   /** The held request's URL. */
   url(): string {
-    if (!this.route) throw new Error(`no request of ${this.spec.name} arrived`)
+    if (!this.route) throw new Error(`no request of ${this.definition.name} arrived`)
     return this.route.request().url()
   }
 
   /** The body the app sent, decoded. */
   sentBody(): unknown {
-    if (!this.route) throw new Error(`no request of ${this.spec.name} arrived`)
+    if (!this.route) throw new Error(`no request of ${this.definition.name} arrived`)
     return this.route.request().postDataJSON()
   }
 
@@ -42,7 +42,7 @@ export class HeldRequest {
   async answerWith(kase: HostileCase): Promise<void> {
     await this.arrived
     const route = this.route!
-    const answer = await kase.answer(async () => (await route.fetch()).text(), this.spec)
+    const answer = await kase.answer(async () => (await route.fetch()).text(), this.definition)
     this.answer = answer
     if (answer.kind === 'abort') await route.abort('connectionreset')
     else if (answer.kind === 'service') await route.continue()
@@ -65,15 +65,15 @@ export class HostileEndpoint {
   /** How many of the endpoint's requests the app has sent. */
   seen = 0
 
-  constructor(readonly spec: EndpointSpec) {}
+  constructor(readonly definition: EndpointSpec) {}
 
   get name(): string {
-    return this.spec.name
+    return this.definition.name
   }
 
   async install(page: Page): Promise<void> {
     await page.route(
-      (url) => this.spec.matches(url),
+      (url) => this.definition.matches(url),
       async (route) => {
         if (route.request().method() === 'OPTIONS') return route.fallback()
         this.seen += 1
@@ -91,7 +91,7 @@ export class HostileEndpoint {
 
   /** Holds the next request of this endpoint. */
   hold(): HeldRequest {
-    const held = new HeldRequest(this.spec)
+    const held = new HeldRequest(this.definition)
     this.waiting.push(held)
     return held
   }
