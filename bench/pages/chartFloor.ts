@@ -40,17 +40,21 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
       quiet,
     )
   }
+  // Series without points are left out of the app's option: find each list by its name.
+  const series = list<unknown>(at(recorded, 'series'))
+  const named = (name: string) => series.find((item) => at(item, 'name') === name)
+  const dataOf = (name: string) => list<TrendValue>(at(named(name), 'data'))
   return buildTrendOption(
     {
       e_dateList: list<string>(at(recorded, 'xAxis', 'data')),
       _unitName: text(at(recorded, 'yAxis', 'name')),
-      _typeName: text(at(recorded, 'series', 0, 'name')),
-      e_tempList: list<TrendValue>(at(recorded, 'series', 0, 'data')),
-      e_speedList: list<TrendValue>(at(recorded, 'series', 1, 'data')),
-      e_speedupList: list<TrendValue>(at(recorded, 'series', 2, 'data')),
-      warningColor: text(at(recorded, 'series', 3, 'lineStyle', 'color')),
-      e_waringList: list<number>(at(recorded, 'series', 3, 'data')),
-      e_alarmList: list<number>(at(recorded, 'series', 4, 'data')),
+      _typeName: text(at(series[0], 'name')),
+      e_tempList: dataOf('温度'),
+      e_speedList: dataOf('速度'),
+      e_speedupList: dataOf('加速度'),
+      warningColor: text(at(named('预警值'), 'lineStyle', 'color')),
+      e_waringList: list<number>(at(named('预警值'), 'data')),
+      e_alarmList: list<number>(at(named('报警值'), 'data')),
     },
     quiet,
   )
