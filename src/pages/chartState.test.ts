@@ -19,6 +19,7 @@ import {
   trendTypeOf,
 } from './chartState'
 import { fullDateTimeText } from '../tools/times'
+import { createHeldService } from './heldService.testing'
 
 vi.mock('../services/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../services/api')>()),
@@ -175,28 +176,9 @@ describe('trendTitle', () => {
 })
 
 /** The service as the tests answer it: each request waits until the test answers it. */
-const requests: Array<{
-  path: string
-  answer: (body: unknown) => void
-  fail: (e: unknown) => void
-}> = []
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const paths = () => requests.map((r) => r.path)
-
-/** Answers the newest request whose path starts so (or the oldest one). */
-async function answer(pathStart: string, body: unknown, oldest = false): Promise<void> {
-  const matches = (r: (typeof requests)[number]) => r.path.startsWith(pathStart)
-  const index = oldest ? requests.findIndex(matches) : requests.findLastIndex(matches)
-  if (index < 0) throw new Error(`no request for ${pathStart} among ${paths().join(', ')}`)
-  requests.splice(index, 1)[0]!.answer(body)
-  await flush()
-}
-
-async function fail(pathStart: string): Promise<void> {
-  const index = requests.findLastIndex((r) => r.path.startsWith(pathStart))
-  requests.splice(index, 1)[0]!.fail(new Error('status 500'))
-  await flush()
-}
+const service = createHeldService()
+const { requests, paths, answer } = service
+const fail = (pathStart: string) => service.fail(pathStart, new Error('status 500'))
 
 const DAY_QUERY =
   '?start_time=2021-03-05%2000%3A00%3A00.000&end_time=2021-03-05%2023%3A59%3A59.000' +
@@ -222,9 +204,7 @@ describe('Chart', () => {
 
   beforeEach(() => {
     requests.length = 0
-    vi.mocked(authGet).mockImplementation(
-      (path) => new Promise((answer, fail) => requests.push({ path, answer, fail })),
-    )
+    vi.mocked(authGet).mockImplementation(service.get)
     spectrumTime.value = undefined
   })
   afterEach(() => {

@@ -3,6 +3,7 @@ import { showToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authGet } from '../services/api'
 import { fullDateTimeText } from '../tools/times'
+import { createHeldService } from './heldService.testing'
 import {
   Spectrum,
   curveCodeOf,
@@ -105,27 +106,8 @@ describe('spectrumTitle', () => {
   })
 })
 
-const requests: Array<{
-  path: string
-  answer: (body: unknown) => void
-  fail: (e: unknown) => void
-}> = []
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
-const paths = () => requests.map((r) => r.path)
-
-async function answer(pathStart: string, body: unknown, oldest = false): Promise<void> {
-  const matches = (r: (typeof requests)[number]) => r.path.startsWith(pathStart)
-  const index = oldest ? requests.findIndex(matches) : requests.findLastIndex(matches)
-  if (index < 0) throw new Error(`no request for ${pathStart} among ${paths().join(', ')}`)
-  requests.splice(index, 1)[0]!.answer(body)
-  await flush()
-}
-
-async function fail(pathStart: string, error: unknown): Promise<void> {
-  const index = requests.findLastIndex((r) => r.path.startsWith(pathStart))
-  requests.splice(index, 1)[0]!.fail(error)
-  await flush()
-}
+const service = createHeldService()
+const { requests, paths, answer, fail } = service
 
 const WINDOW_QUERY =
   '?start_time=2021-03-04%2010%3A20%3A30.000&end_time=2021-03-05%2010%3A20%3A30.000' +
@@ -145,9 +127,7 @@ describe('Spectrum', () => {
 
   beforeEach(() => {
     requests.length = 0
-    vi.mocked(authGet).mockImplementation(
-      (path) => new Promise((answer, fail) => requests.push({ path, answer, fail })),
-    )
+    vi.mocked(authGet).mockImplementation(service.get)
   })
   afterEach(() => {
     vi.mocked(showToast).mockClear()
