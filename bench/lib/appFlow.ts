@@ -26,10 +26,20 @@ export function lastTap(page: Page): Promise<number> {
 
 /**
  * Waits until the page has had an idle moment, so that what the previous step started (a screen
- * still loading its pictures, a tab's chunk) is not counted in the next step's time.
+ * still loading its pictures, a tab's chunk) is not counted in the next step's time; with the
+ * page's request log, first until nothing of the page has been loading for a while.
  */
-export function settle(page: Page): Promise<void> {
-  return page.evaluate(
+export async function settle(page: Page, requests?: RequestLog): Promise<void> {
+  const QUIET_MS = 300
+  if (requests) {
+    const deadline = Date.now() + 30_000
+    let quietSince = Date.now()
+    while (Date.now() - quietSince < QUIET_MS && Date.now() < deadline) {
+      if (requests.loading > 0) quietSince = Date.now()
+      await page.waitForTimeout(50)
+    }
+  }
+  await page.evaluate(
     () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
   )
 }
@@ -153,7 +163,7 @@ export async function tapUntilChart(
   requests: RequestLog,
   timeoutMs: number,
 ): Promise<number> {
-  await settle(page)
+  await settle(page, requests)
   const before = await page.evaluate(() => performance.now())
   await tap()
   const finished = await settledChart(page, before, requests, timeoutMs)
@@ -200,10 +210,13 @@ export interface LoggedRequest {
 export class RequestLog {
   readonly entries: LoggedRequest[] = []
   pending = 0
+  /** Requests of the page of any kind (code, pictures, the service) not yet ended. */
+  loading = 0
   private readonly open = new Map<Request, LoggedRequest>()
 
   constructor(page: Page, apiUrl: string) {
     page.on('request', (request) => {
+      this.loading++
       if (!request.url().startsWith(apiUrl) || request.method() === 'OPTIONS') return
       const entry: LoggedRequest = {
         url: request.url(),
@@ -218,6 +231,7 @@ export class RequestLog {
       this.pending++
     })
     const done = (request: Request): void => {
+      this.loading--
       const entry = this.open.get(request)
       if (!entry) return
       entry.ended = Date.now()

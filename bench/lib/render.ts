@@ -36,7 +36,10 @@ async function drawnChart(page: Page, drawn: number): Promise<ChartDraw> {
   const { option, width, height } = await page.evaluate(() => {
     const probed = window.__benchChart!
     return {
-      option: JSON.stringify(probed.option),
+      // ECharts marks each typed array it was given with a key of its own: not the app's.
+      option: JSON.stringify(probed.option, (key, value: unknown) =>
+        key === '__ec_primitive__' ? undefined : value,
+      ),
       width: probed.chart.getWidth(),
       height: probed.chart.getHeight(),
     }

@@ -27,6 +27,14 @@ const at = (value: unknown, ...path: (string | number)[]): unknown =>
     value,
   )
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+/** A curve recorded as pairs in a typed array, which arrives as an object keyed by position. */
+const pairs = (value: unknown): [number | null, number | null][] => {
+  if (typeof value !== 'object' || value === null) return []
+  const flat = Object.values(value) as (number | null)[]
+  return Array.from({ length: flat.length / 2 }, (_, i) => [flat[2 * i]!, flat[2 * i + 1]!])
+}
+/** A trend curve's values from its (index, value) pairs; a gap (NaN) arrives as null. */
+const pairValues = (value: unknown): TrendValue[] => pairs(value).map(([, y]) => y)
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
 function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
@@ -35,7 +43,10 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
       {
         _unitName: text(at(recorded, 'yAxis', 'name')),
         _tempName: text(at(recorded, 'series', 0, 'name')),
-        e_tempList: list<CurvePoint>(at(recorded, 'series', 0, 'data')),
+        // The app writes its y texts with 5 decimals from the numbers the pairs hold.
+        e_tempList: pairs(at(recorded, 'series', 0, 'data')).map(
+          ([x, y]): CurvePoint => [x ?? NaN, (y ?? NaN).toFixed(5)],
+        ),
       },
       quiet,
     )
@@ -43,7 +54,7 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
   // Series without points are left out of the app's option: find each list by its name.
   const series = list<unknown>(at(recorded, 'series'))
   const named = (name: string) => series.find((item) => at(item, 'name') === name)
-  const dataOf = (name: string) => list<TrendValue>(at(named(name), 'data'))
+  const dataOf = (name: string) => pairValues(at(named(name), 'data'))
   return buildTrendOption(
     {
       e_dateList: list<string>(at(recorded, 'xAxis', 'data')),
@@ -53,8 +64,8 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
       e_speedList: dataOf('速度'),
       e_speedupList: dataOf('加速度'),
       warningColor: text(at(named('预警值'), 'lineStyle', 'color')),
-      e_waringList: list<number>(at(named('预警值'), 'data')),
-      e_alarmList: list<number>(at(named('报警值'), 'data')),
+      e_waringList: pairValues(at(named('预警值'), 'data')) as number[],
+      e_alarmList: pairValues(at(named('报警值'), 'data')) as number[],
     },
     quiet,
   )

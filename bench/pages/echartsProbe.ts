@@ -25,16 +25,24 @@ declare global {
   }
 }
 
+const field = (value: unknown, key: string): unknown =>
+  typeof value === 'object' && value ? Reflect.get(value, key) : undefined
+
+/** How many points a series holds: a plain list, or a typed array of its dimensions' values. */
+function seriesPoints(series: unknown): number {
+  const data = field(series, 'data')
+  if (Array.isArray(data)) return data.length
+  const dimensions = field(series, 'dimensions')
+  if (ArrayBuffer.isView(data) && Array.isArray(dimensions) && dimensions.length > 0)
+    return (data as Float64Array).length / dimensions.length
+  return 0
+}
+
 /** The longest series of an option. */
 function pointsOf(option: unknown): number {
-  const series: unknown = typeof option === 'object' && option ? Reflect.get(option, 'series') : []
+  const series = field(option, 'series')
   const list: unknown[] = Array.isArray(series) ? series : [series]
-  let most = 0
-  for (const item of list) {
-    const data: unknown = typeof item === 'object' && item ? Reflect.get(item, 'data') : undefined
-    if (Array.isArray(data)) most = Math.max(most, data.length)
-  }
-  return most
+  return Math.max(0, ...list.map(seriesPoints))
 }
 
 export function init(...args: Parameters<typeof createChart>): EChartsType {

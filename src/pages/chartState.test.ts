@@ -278,13 +278,53 @@ describe('Chart', () => {
     expect(chart.fields.warningColor).toBe(WARNING_YELLOW)
   })
 
-  it('drops a history answer that a newer request has overtaken', async () => {
-    opened()
+  describe('the two requests of the opening, which ask for the same history', () => {
+    const LATER = [{ time: '2021/03/05 10:20:00', value: 3 }, ...HISTORY]
+
+    it.each([
+      ['the same points again: no second drawing', HISTORY, false, [1.5, 2]],
+      ['a point more: drawn again', LATER, true, [1.5, 2, 3]],
+    ])('the first answer draws at once; %s', async (_, second, redrawn, values) => {
+      opened()
+      await answer('limit/', LIMITS)
+      await answer('node/', HISTORY, true)
+      expect(trendSeries).toMatchObject({ e_speedList: [1.5, 2], e_waringList: [4.5, 4.5] })
+      const drawn = trendSeries.e_dateList
+      await answer('node/', second)
+      expect(trendSeries.e_dateList !== drawn).toBe(redrawn)
+      expect(trendSeries.e_speedList).toEqual(values)
+    })
+
+    it('drops the opening answer once the later request has answered first', async () => {
+      opened()
+      await answer('limit/', LIMITS)
+      await answer('node/', HISTORY)
+      await answer('node/', [{ time: '2021/03/05 10:10:00', value: 3 }])
+      expect(trendSeries.e_speedList).toEqual([1.5, 2])
+    })
+
+    it('drops both once another range has been asked for', async () => {
+      const chart = opened()
+      await answer('limit/', LIMITS)
+      chart.chooseRange('week')
+      await answer('node/', HISTORY, true)
+      await answer('node/', HISTORY, true)
+      expect(trendSeries.e_dateList).toEqual([])
+      await answer('node/', LATER)
+      expect(trendSeries.e_speedList).toEqual([1.5, 2, 3])
+    })
+  })
+
+  it('draws the same points again when the range is asked for again later', async () => {
+    const chart = opened()
     await answer('limit/', LIMITS)
-    await answer('node/', [{ time: '2021/03/05 10:10:00', value: 3 }], true)
-    expect(trendSeries.e_dateList).toEqual([])
     await answer('node/', HISTORY)
-    expect(trendSeries.e_speedList).toEqual([1.5, 2])
+    await answer('node/', HISTORY)
+    const drawn = trendSeries.e_dateList
+    chart.chooseRange('day')
+    await answer('node/', HISTORY)
+    expect(trendSeries.e_dateList).not.toBe(drawn)
+    expect(trendSeries.e_dateList).toEqual(drawn)
   })
 
   it('drops the history of the type shown before the type menu changed it', async () => {

@@ -92,6 +92,14 @@ const emptySeries = (): TrendSeries => ({
   e_alarmList: [],
 })
 
+const sameList = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i])
+
+/** Whether two sets of series would draw the same chart. */
+export function sameSeries(a: TrendSeries, b: TrendSeries): boolean {
+  return (Object.keys(a) as (keyof TrendSeries)[]).every((key) => sameList(a[key], b[key]))
+}
+
 // Process-wide: shared by every trend screen and kept for the whole run.
 export const trendNames = reactive({ _typeName: '', _unitName: '', _dateName: '日' })
 export const trendSeries = shallowReactive<TrendSeries>(emptySeries())
@@ -232,6 +240,8 @@ export class Chart {
 
   private readonly limitAnswers = new AnswerGate()
   private readonly historyAnswers = new AnswerGate()
+  /** How many history answers have been drawn on this screen. */
+  private draws = 0
 
   /** The opener's map: read, and written for the spectrum screen, in place. */
   constructor(readonly args: RouteMap) {}
@@ -342,17 +352,29 @@ export class Chart {
     const { queryStart, queryEnd, indexCode } = this.fields
     const pointId = pointIdOf(this.args)
     if (!queryStart || !queryEnd || pointId === null) return
-    const current = this.historyAnswers.begin()
+    const path = historyPath(pointId, indexCode, { start: queryStart, end: queryEnd })
+    // The opening asks for the history and asks again once the limits are in: the same path,
+    // so whichever answer comes first draws the chart.
+    const current = this.historyAnswers.begin(path)
+    const drawsBefore = this.draws
     try {
-      const answer = await authGet(
-        historyPath(pointId, indexCode, { start: queryStart, end: queryEnd }),
-      )
-      // The newest request only, and only while the type it asked for is still shown.
+      const answer = await authGet(path)
+      // The newest question only, and only while the type it asked for is still shown.
       if (!current() || indexCode !== this.fields.indexCode) return
       if (!Array.isArray(answer)) throw new TypeError('the history answer is not a list')
       const { series, warningColor } = trendLines(answer, indexCode, this.fields)
+      // Drawn while this request was out, by an answer to the same question: redrawing the same
+      // points would only cost the phone a second drawing and reset the user's zoom.
+      const drawnMeanwhile = this.draws > drawsBefore
+      if (
+        drawnMeanwhile &&
+        warningColor === this.fields.warningColor &&
+        sameSeries(trendSeries, series)
+      )
+        return
       Object.assign(trendSeries, series)
       this.fields.warningColor = warningColor
+      this.draws++
       debugLog('更新历史特征值数据！！！')
     } catch (error) {
       debugLog('history not loaded: ', error)

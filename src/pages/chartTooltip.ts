@@ -11,6 +11,7 @@ export interface TooltipItem {
   name?: unknown
   seriesName?: unknown
   value?: unknown
+  dataIndex?: unknown
   color?: unknown
 }
 

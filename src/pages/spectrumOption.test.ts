@@ -22,12 +22,11 @@ describe('buildSpectrumOption', () => {
       series: [
         {
           symbol: 'none',
+          showSymbol: false,
           name: '速度',
           type: 'line',
-          data: [
-            [0.5, '1.00000'],
-            [1, '2.50000'],
-          ],
+          dimensions: ['x', 'y'],
+          data: new Float64Array([0.5, 1, 1, 2.5]),
           lineStyle: { color: 'rgb(0, 0, 255)', width: 1 },
           itemStyle: { color: '#0000ff' },
         },
@@ -35,15 +34,30 @@ describe('buildSpectrumOption', () => {
     })
   })
 
-  it('shows the pair of the hovered point: the x value first, the y text unrounded', () => {
+  const formatterOf = (postMessage = vi.fn()) =>
+    (
+      buildSpectrumOption(
+        {
+          ...inputs,
+          _tempName: '加速度',
+          e_tempList: [...inputs.e_tempList, [1.25, '0.33333'], [2, '1.00000']],
+        },
+        { postMessage },
+      ).tooltip as { formatter: (params: unknown) => string }
+    ).formatter
+
+  // ECharts hands the hovered point as its index and its (x, y) pair of numbers.
+  it.each([
+    [2, '1.25加速度：0.33333 m/s²'],
+    [3, '2加速度：1.00000 m/s²'],
+    [7, '加速度： m/s²'],
+  ])('shows point %i by its x value and its y text as the inputs hold it', (dataIndex, text) => {
     const postMessage = vi.fn()
-    const tooltip = buildSpectrumOption({ ...inputs, _tempName: '加速度' }, { postMessage })
-      .tooltip as { formatter: (params: unknown) => string }
     const box = document.createElement('div')
-    box.innerHTML = tooltip.formatter([
-      { name: '', seriesName: '加速度', value: [1.25, '0.33333'], color: '#0000ff' },
+    box.innerHTML = formatterOf(postMessage)([
+      { name: '', seriesName: '加速度', dataIndex, value: [0, 0], color: '#0000ff' },
     ])
-    expect(box.textContent).toBe('1.25加速度：0.33333 m/s²')
+    expect(box.textContent).toBe(text)
     expect(postMessage).toHaveBeenCalledExactlyOnceWith('{"type":"select","payload":""}')
   })
 })

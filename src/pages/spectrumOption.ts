@@ -11,22 +11,37 @@ export interface SpectrumInputs {
   e_tempList: readonly CurvePoint[]
 }
 
-/** One half of a hovered point's pair: 0 the x value, 1 the y text. */
-const pairPart =
-  (index: 0 | 1) =>
-  ({ value }: TooltipItem): unknown =>
-    Array.isArray(value) ? value[index] : undefined
+/**
+ * The curve as (x, y) pairs in one typed array: ECharts reads it as it stands, where a list of
+ * pairs costs it a pass over every point to parse and check it. The y texts stay in the inputs.
+ */
+function curvePairs(points: readonly CurvePoint[]): Float64Array {
+  const pairs = new Float64Array(points.length * 2)
+  for (let i = 0; i < points.length; i++) {
+    pairs[2 * i] = points[i]![0]
+    pairs[2 * i + 1] = Number(points[i]![1])
+  }
+  return pairs
+}
 
 /**
- * The spectrum or waveform option: one curve over a value axis, the y texts shown as they are.
- * The x values travel in the points; a value axis takes no category list, and "no gap" is [0, 0].
+ * The spectrum or waveform option: one curve over a value axis. The tooltip shows the hovered
+ * point's x value and its y text as the inputs hold it. A value axis takes no category list, and
+ * "no gap" is [0, 0].
  */
 export function buildSpectrumOption(inputs: SpectrumInputs, messager: Messager): ChartOption {
+  const points = inputs.e_tempList
+  const pointOf = ({ dataIndex }: TooltipItem): CurvePoint | undefined =>
+    typeof dataIndex === 'number' ? points[dataIndex] : undefined
   return {
     tooltip: {
       trigger: 'axis',
       position: tooltipPosition,
-      formatter: tooltipFormatter(messager, pairPart(0), pairPart(1)),
+      formatter: tooltipFormatter(
+        messager,
+        (item) => pointOf(item)?.[0],
+        (item) => pointOf(item)?.[1],
+      ),
     },
     xAxis: { type: 'value', boundaryGap: [0, 0] },
     yAxis: { name: inputs._unitName, type: 'value' },
@@ -35,9 +50,13 @@ export function buildSpectrumOption(inputs: SpectrumInputs, messager: Messager):
     series: [
       {
         symbol: 'none',
+        // With no markers to draw, this also spares ECharts its per-point marker pass.
+        showSymbol: false,
         name: inputs._tempName,
         type: 'line',
-        data: inputs.e_tempList.map(([x, y]) => [x, y]),
+        dimensions: ['x', 'y'],
+        // ECharts reads a typed array given with its dimensions; its types list plain arrays only.
+        data: curvePairs(points) as unknown as number[],
         lineStyle: { color: 'rgb(0, 0, 255)', width: 1 },
         itemStyle: { color: '#0000ff' },
       },

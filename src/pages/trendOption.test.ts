@@ -7,7 +7,7 @@ const inputs = (overrides: Partial<TrendInputs> = {}): TrendInputs => ({
   _unitName: '单位:mm/s',
   _typeName: '速度',
   e_tempList: [],
-  e_speedList: [0.1234567, 2],
+  e_speedList: [0.1234567, null],
   e_speedupList: [],
   warningColor: 'rgb(244, 208, 0)',
   e_waringList: [4.5, 4.5],
@@ -32,25 +32,32 @@ describe('buildTrendOption', () => {
       series: [
         {
           symbol: 'none',
+          showSymbol: false,
           name: '速度',
           type: 'line',
-          data: [0.1234567, 2],
+          dimensions: ['x', 'y'],
+          // (category index, value) pairs; the missing value is a gap
+          data: new Float64Array([0, 0.1234567, 1, NaN]),
           lineStyle: curve,
           itemStyle: { color: '#0000ff' },
         },
         {
           symbol: 'none',
+          showSymbol: false,
           name: '预警值',
           type: 'line',
-          data: [4.5, 4.5],
+          dimensions: ['x', 'y'],
+          data: new Float64Array([0, 4.5, 1, 4.5]),
           lineStyle: { color: 'rgb(244, 208, 0)', width: 1.5, type: 'dotted' },
           itemStyle: { color: 'rgb(244, 208, 0)' },
         },
         {
           symbol: 'none',
+          showSymbol: false,
           name: '报警值',
           type: 'line',
-          data: [7.1, 7.1],
+          dimensions: ['x', 'y'],
+          data: new Float64Array([0, 7.1, 1, 7.1]),
           lineStyle: { color: 'rgb(255, 0, 0)', width: 1.5, type: 'dotted' },
           itemStyle: { color: 'rgb(255, 0, 0)' },
         },
@@ -73,15 +80,20 @@ describe('buildTrendOption', () => {
     return tooltip.formatter
   }
 
+  // ECharts hands each hovered point as its (category index, value) pair.
   it.each([
     // series, value, what the tooltip shows
     ['速度', 0.1234567, '速度：0.12346 mm/s'],
     ['加速度', 2, '加速度：2.00000 m/s²'],
     ['温度', 36.5, '温度：36.5 ℃'],
+    ['速度', NaN, '速度： mm/s'],
+    ['温度', NaN, '温度： ℃'],
   ])('shows a %s value of %s as %j', (seriesName, value, text) => {
     const format = formatterOf(inputs({ _typeName: seriesName }))
     const box = document.createElement('div')
-    box.innerHTML = format([{ name: '2021-03-05 10:00:00', seriesName, value, color: '#0000ff' }])
+    box.innerHTML = format([
+      { name: '2021-03-05 10:00:00', seriesName, value: [7, value], color: '#0000ff' },
+    ])
     expect(box.textContent).toBe(`2021-03-05 10:00:00${text}`)
   })
 
@@ -89,9 +101,9 @@ describe('buildTrendOption', () => {
     const format = formatterOf(inputs())
     const box = document.createElement('div')
     box.innerHTML = format([
-      { name: 't', seriesName: '速度', value: 1.5, color: '#0000ff' },
-      { name: 't', seriesName: '预警值', value: 4.5, color: 'rgb(244, 208, 0)' },
-      { name: 't', seriesName: '报警值', value: 7.1, color: 'rgb(255, 0, 0)' },
+      { name: 't', seriesName: '速度', value: [0, 1.5], color: '#0000ff' },
+      { name: 't', seriesName: '预警值', value: [0, 4.5], color: 'rgb(244, 208, 0)' },
+      { name: 't', seriesName: '报警值', value: [0, 7.1], color: 'rgb(255, 0, 0)' },
     ])
     expect([...box.querySelectorAll('div')].map((line) => line.textContent)).toEqual([
       '速度：1.50000 mm/s',
@@ -105,7 +117,7 @@ describe('buildTrendOption', () => {
     const format = formatterOf(inputs(), postMessage)
     const box = document.createElement('div')
     box.innerHTML = format([
-      { name: '<img src=x onerror=alert(1)>', seriesName: '速度', value: 1, color: '#0000ff' },
+      { name: '<img src=x onerror=alert(1)>', seriesName: '速度', value: [0, 1], color: '#0000ff' },
     ])
     expect(box.querySelector('img')).toBeNull()
     expect(box.textContent).toBe('<img src=x onerror=alert(1)>速度：1.00000 mm/s')

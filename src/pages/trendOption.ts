@@ -21,10 +21,28 @@ const CURVE_LINE = { color: 'rgb(0, 0, 255)', width: 1.5 }
 const CURVE_POINT = '#0000ff'
 const ALARM_RED = 'rgb(255, 0, 0)'
 
-/** The vibration values are shown with 5 decimals; temperature and the limits as they are. */
+/**
+ * A curve's values as (category index, value) pairs in one typed array, a gap as NaN. ECharts
+ * reads such data as it stands; a plain list costs it several passes over every point (style
+ * compatibility, names and ids per point), which on a 10 000-point trend is most of its drawing.
+ */
+function categoryPairs(values: readonly (TrendValue | number)[]): Float64Array {
+  const pairs = new Float64Array(values.length * 2)
+  for (let i = 0; i < values.length; i++) {
+    pairs[2 * i] = i
+    pairs[2 * i + 1] = values[i] ?? NaN
+  }
+  return pairs
+}
+
+/**
+ * A hovered point's value, from its (index, value) pair: the vibration values with 5 decimals,
+ * temperature and the limits as they are, a gap as nothing.
+ */
 function trendValue({ seriesName, value }: TooltipItem): unknown {
-  const rounded = seriesName === '速度' || seriesName === '加速度'
-  return rounded && typeof value === 'number' ? value.toFixed(5) : value
+  const y: unknown = Array.isArray(value) ? value[1] : undefined
+  if (typeof y !== 'number' || Number.isNaN(y)) return undefined
+  return seriesName === '速度' || seriesName === '加速度' ? y.toFixed(5) : y
 }
 
 function line(
@@ -35,9 +53,13 @@ function line(
 ) {
   return {
     symbol: 'none',
+    // With no markers to draw, this also spares ECharts its per-point marker pass over the data.
+    showSymbol: false,
     name,
     type: 'line' as const,
-    data: [...data],
+    dimensions: ['x', 'y'],
+    // ECharts reads a typed array given with its dimensions; its types list plain arrays only.
+    data: categoryPairs(data) as unknown as number[],
     lineStyle,
     itemStyle: { color: pointColour },
   }

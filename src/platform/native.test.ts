@@ -98,11 +98,11 @@ describe('Android adapters', () => {
 
   it('keeps secrets in the Keystore-backed store and reads an undecryptable one as missing', async () => {
     const store = secureStore()
+    fakes.secure.getItem.mockRejectedValueOnce(new Error('key invalidated'))
+    await expect(store.get('userinfo')).resolves.toBeNull()
     await store.set('userinfo', '{"token":"t"}')
     expect(fakes.secure.setItem).toHaveBeenCalledWith('userinfo', '{"token":"t"}')
     await expect(store.get('password')).resolves.toBe('stored')
-    fakes.secure.getItem.mockRejectedValueOnce(new Error('key invalidated'))
-    await expect(store.get('userinfo')).resolves.toBeNull()
     await store.remove('password')
     expect(fakes.secure.removeItem).toHaveBeenCalledWith('password')
   })

@@ -1,6 +1,7 @@
 import { isNativeApp } from './runtime'
 import { nativeSecureStore } from './secureStore.native'
 import { createWebSecureStore } from './secureStore.web'
+import { withMemory } from './secureStoreMemory'
 
 /** Texts kept encrypted at rest. A value that cannot be read back reads as missing. */
 export interface SecureStore {
@@ -12,7 +13,7 @@ export interface SecureStore {
 let current: SecureStore | undefined
 
 export function secureStore(): SecureStore {
-  current ??= isNativeApp() ? nativeSecureStore : createWebSecureStore()
+  current ??= withMemory(isNativeApp() ? nativeSecureStore : createWebSecureStore())
   return current
 }
 

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { debugLog } from '../services/log'
+import { whenIdle } from '../tools/idle'
 import type { PageRoute } from '../services/Navigator'
 import LoginPage from '../pages/login.vue'
 import Tabs from '../pages/Tabs.vue'
@@ -33,27 +34,31 @@ export interface RouteEntry {
   /** Fixed props of the screen besides its argument. */
   readonly props?: Readonly<Record<string, unknown>>
   /** The code of the screens usually opened from this one, loaded while the user looks at it. */
-  readonly next?: readonly Load[]
+  readonly next?: readonly Preload[]
 }
 
 type Load = () => Promise<{ default: Component }>
+type Preload = () => Promise<unknown>
 
 // Screens load with their first opening; only the sign-in path and the main frame come with the start.
 const lazy = (load: Load) => defineAsyncComponent(load)
 
 // The chart screens carry the chart library, the largest code of the app: a device's status and
-// an alarm's measurements fetch it in the background, so that a tap on a card waits only for data.
+// an alarm's measurements fetch it in the background and have it draw once out of sight, so that
+// a tap on a card waits only for data and a drawing of code already compiled.
 const chartScreen: Load = () => import('../pages/chart.vue')
 const spectrumScreen: Load = () => import('../pages/spectrum.vue')
-const chartScreens = [chartScreen, spectrumScreen]
+const chartDrawing: Preload = async () => {
+  const { warmChartDrawing } = await import('../pages/components/chartWarmUp')
+  warmChartDrawing()
+}
+const chartScreens = [chartScreen, spectrumScreen, chartDrawing]
 
 /** Loads screens' code once the page is idle, after the opened screen's own first work. */
-function loadInBackground(loads: readonly Load[]): void {
-  const start = (): void => {
+function loadInBackground(loads: readonly Preload[]): void {
+  whenIdle(() => {
     for (const load of loads) load().catch((error: unknown) => debugLog('preload failed: ', error))
-  }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
-  else setTimeout(start, 200)
+  })
 }
 
 const table: Record<RouteName, RouteEntry> = {

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { SecureStore } from './secureStore'
+import { withMemory } from './secureStoreMemory'
+
+/** A store over a map, counting its reads; reads can be held back until released. */
+function mapStore(shared = new Map<string, string>()) {
+  let held: Promise<void> | undefined
+  let releaseHeld = (): void => undefined
+  const store = {
+    reads: 0,
+    failWrites: false,
+    holdReads() {
+      held = new Promise((resolve) => (releaseHeld = resolve))
+    },
+    releaseReads() {
+      releaseHeld()
+      held = undefined
+    },
+    async get(key: string) {
+      store.reads++
+      const value = shared.get(key) ?? null
+      await held
+      return value
+    },
+    async set(key: string, value: string) {
+      if (store.failWrites) throw new Error('disk full')
+      shared.set(key, value)
+    },
+    async remove(key: string) {
+      shared.delete(key)
+    },
+  }
+  return store satisfies SecureStore
+}
+
+const channelName = () => `test-${Math.random()}`
+
+describe('withMemory', () => {
+  it('reads a key from the store once, and answers its own writes from memory', async () => {
+    const store = mapStore(new Map([['userinfo', 'a']]))
+    const memory = withMemory(store, channelName())
+    expect(await memory.get('userinfo')).toBe('a')
+    expect(await memory.get('userinfo')).toBe('a')
+    expect(store.reads).toBe(1)
+
+    await memory.set('userinfo', 'b')
+    expect(await memory.get('userinfo')).toBe('b')
+    await memory.remove('userinfo')
+    expect(await memory.get('userinfo')).toBeNull()
+    expect(await memory.get('password')).toBeNull()
+    expect(store.reads).toBe(2)
+  })
+
+  it('does not let a read begun before a write put the old text back', async () => {
+    const store = mapStore(new Map([['userinfo', 'old']]))
+    const memory = withMemory(store, channelName())
+    store.holdReads()
+    const slowRead = memory.get('userinfo')
+    await memory.set('userinfo', 'new')
+    store.releaseReads()
+    expect(await slowRead).toBe('old')
+    expect(await memory.get('userinfo')).toBe('new')
+  })
+
+  it('keeps nothing of a failed write: the key is read from the store again', async () => {
+    const store = mapStore(new Map([['userinfo', 'kept']]))
+    const memory = withMemory(store, channelName())
+    await memory.get('userinfo')
+    store.failWrites = true
+    await expect(memory.set('userinfo', 'lost')).rejects.toThrow('disk full')
+    expect(await memory.get('userinfo')).toBe('kept')
+    expect(store.reads).toBe(2)
+  })
+
+  it('reads a key afresh once another window of the app wrote it', async () => {
+    const shared = new Map([['userinfo', 'first user']])
+    const name = channelName()
+    const here = withMemory(mapStore(shared), name)
+    const there = withMemory(mapStore(shared), name)
+    expect(await here.get('userinfo')).toBe('first user')
+
+    await there.remove('userinfo')
+    await vi.waitFor(async () => expect(await here.get('userinfo')).toBeNull())
+    await there.set('userinfo', 'second user')
+    await vi.waitFor(async () => expect(await here.get('userinfo')).toBe('second user'))
+  })
+})
