@@ -43,11 +43,25 @@ type Preload = () => Promise<unknown>
 // Screens load with their first opening; only the sign-in path and the main frame come with the start.
 const lazy = (load: Load) => defineAsyncComponent(load)
 
+/**
+ * One load for the screen's first opening and its loading in the background: a screen loaded
+ * beforehand then opens within the tap, without a blank frame while its module is looked up.
+ * A failed load is tried again next time.
+ */
+function shared(load: Load): Load {
+  let loading: ReturnType<Load> | undefined
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+}
+
 // The chart screens carry the chart library, the largest code of the app: a device's status and
 // an alarm's measurements fetch it in the background and have it draw once out of sight, so that
 // a tap on a card waits only for data and a drawing of code already compiled.
-const chartScreen: Load = () => import('../pages/chart.vue')
-const spectrumScreen: Load = () => import('../pages/spectrum.vue')
+const chartScreen = shared(() => import('../pages/chart.vue'))
+const spectrumScreen = shared(() => import('../pages/spectrum.vue'))
 const chartDrawing: Preload = async () => {
   const { warmChartDrawing } = await import('../pages/components/chartWarmUp')
   warmChartDrawing()

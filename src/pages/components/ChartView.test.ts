@@ -8,6 +8,8 @@ const chart = vi.hoisted(() => {
   return {
     setOption: vi.fn(),
     resize: vi.fn(),
+    getWidth: () => 400,
+    getHeight: () => 300,
     dispose: vi.fn(() => (disposed = true)),
     isDisposed: () => disposed,
     reset: () => (disposed = false),
@@ -35,5 +37,35 @@ describe('ChartView', () => {
     view.unmount()
     expect(chart.dispose).toHaveBeenCalledOnce()
     expect(chart.setOption).toHaveBeenCalledTimes(2)
+  })
+
+  it('redraws for a new size of its box only: not for the size drawn at, not for a hidden box', () => {
+    chart.reset()
+    chart.resize.mockClear()
+    let report: () => void = () => undefined
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback
+        }
+        observe() {}
+        disconnect() {}
+      },
+    )
+    const view = mount(ChartView, { props: { option: () => ({}) as ChartOption } })
+    const box = view.element as HTMLElement
+    const sizeBox = (width: number, height: number) => {
+      Object.defineProperty(box, 'clientWidth', { value: width, configurable: true })
+      Object.defineProperty(box, 'clientHeight', { value: height, configurable: true })
+      report()
+    }
+    sizeBox(400, 300)
+    sizeBox(0, 0)
+    expect(chart.resize).not.toHaveBeenCalled()
+    sizeBox(844, 300)
+    expect(chart.resize).toHaveBeenCalledOnce()
+    view.unmount()
+    vi.unstubAllGlobals()
   })
 })
