@@ -44,9 +44,10 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
         _unitName: text(at(recorded, 'yAxis', 'name')),
         _tempName: text(at(recorded, 'series', 0, 'name')),
         // The app writes its y texts with 5 decimals from the numbers the pairs hold.
-        e_tempList: pairs(at(recorded, 'series', 0, 'data')).map(
-          ([x, y]): CurvePoint => [x ?? NaN, (y ?? NaN).toFixed(5)],
-        ),
+        e_tempList: pairs(at(recorded, 'series', 0, 'data')).map(([x, y]): CurvePoint => [
+          x ?? NaN,
+          (y ?? NaN).toFixed(5),
+        ]),
       },
       quiet,
     )
