@@ -99,12 +99,18 @@ export function curveOf(answer: unknown): Curve {
     throw new TypeError('the curve has no data')
   const count = length as number
   if (count > data.length) throw new RangeError(`the curve holds ${data.length} of ${count} points`)
-  const values = data.slice(0, Math.max(count, 0))
-  if (!values.every((y): y is number => typeof y === 'number' && Number.isFinite(y))) {
-    throw new TypeError('the curve holds a value that is not a number')
+  // One pass over what may be tens of thousands of values.
+  const xValues: number[] = []
+  const points: CurvePoint[] = []
+  for (let i = 0; i < count; i++) {
+    const y: unknown = data[i]
+    if (typeof y !== 'number' || !Number.isFinite(y)) {
+      throw new TypeError('the curve holds a value that is not a number')
+    }
+    const x = (i + 1) * xinterval
+    xValues.push(x)
+    points.push([x, y.toFixed(5)])
   }
-  const xValues = values.map((_, i) => (i + 1) * xinterval)
-  const points = values.map((y, i): CurvePoint => [xValues[i]!, y.toFixed(5)])
   return { xunit, xValues, points }
 }
 
