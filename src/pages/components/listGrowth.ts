@@ -9,6 +9,9 @@ import { isNearEnd, type ScrollBox } from '../alarmPaging'
 /** Rows drawn at first, and added each time the list comes near its end. */
 export const GROWTH_STEP = 200
 
+/** Rows of a list drawn whole at once: more than a phone's screen shows. */
+export const FIRST_SCREEN_ROWS = 20
+
 /** How close to its end (logical pixels, some ten rows) a list draws its next rows. */
 export const GROWTH_MARGIN = 600
 

@@ -1,0 +1,35 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import DeviceRow from './DeviceRow.vue'
+
+const row = { name: '1#泵', tag: 'P-101', alarm: 0, temp: '36.5', speed: '1.2', speedup: '0.3' }
+
+describe('DeviceRow', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('draws a row of the first screen at once, and any other once it comes near', async () => {
+    let near: (entries: unknown[]) => void = () => undefined
+    const observed: Element[] = []
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: unknown[]) => void) {
+          near = callback
+        }
+        observe(element: Element) {
+          observed.push(element)
+        }
+        unobserve() {}
+      },
+    )
+    const first = mount(DeviceRow, { props: { ...row, eager: true } })
+    const later = mount(DeviceRow, { props: row })
+    expect(first.find('.name').text()).toContain('1#泵')
+    expect(later.find('.name').exists()).toBe(false)
+    expect(observed).toEqual([later.element])
+
+    near([{ isIntersecting: true, target: later.element }])
+    await later.vm.$nextTick()
+    expect(later.find('.name').text()).toContain('1#泵')
+  })
+})
