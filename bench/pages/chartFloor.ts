@@ -3,7 +3,7 @@
 // the chart and sets the option, and the probe reports when ECharts finished.
 
 import { init, type ChartOption, type Messager } from '../../src/pages/components/echarts'
-import { buildSpectrumOption, type CurvePoint } from '../../src/pages/spectrumOption'
+import { buildSpectrumOption, type CurvePoint } from '../../src/pages/curveOption'
 import { buildTrendOption, type TrendValue } from '../../src/pages/trendOption'
 
 export type ChartKind = 'trend' | 'spectrum'

@@ -61,7 +61,7 @@ function shared(load: Load): Load {
 // an alarm's measurements fetch it in the background and have it draw once out of sight, so that
 // a tap on a card waits only for data and a drawing of code already compiled.
 const chartScreen = shared(() => import('../pages/chart.vue'))
-const spectrumScreen = shared(() => import('../pages/spectrum.vue'))
+const spectrumScreen = shared(() => import('../pages/curve.vue'))
 const chartDrawing: Preload = async () => {
   const { warmChartDrawing } = await import('../pages/components/chartWarmUp')
   warmChartDrawing()

@@ -1,6 +1,6 @@
 import { debugLog } from '../../services/log'
 import { whenIdle } from '../../tools/idle'
-import { buildSpectrumOption } from '../spectrumOption'
+import { buildSpectrumOption } from '../curveOption'
 import { buildTrendOption } from '../trendOption'
 import { init, type ChartOption, type Messager } from './echarts'
 

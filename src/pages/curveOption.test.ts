@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tooltipPosition } from './chartTooltip'
-import { buildSpectrumOption, type SpectrumInputs } from './spectrumOption'
+import { buildSpectrumOption, type SpectrumInputs } from './curveOption'
 
 const inputs: SpectrumInputs = {
   _unitName: '单位:mm/s',

@@ -12,7 +12,7 @@ import {
   spectrumSeries,
   spectrumState,
   spectrumTitle,
-} from './spectrumState'
+} from './curveState'
 
 vi.mock('../services/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../services/api')>()),

@@ -7,7 +7,7 @@ import { VELOCITY } from '../tools/features'
 import { datePiece } from '../tools/times'
 import { AnswerGate } from './answerGate'
 import { curvePath, historyPath, pointIdOf, type QueryRange } from './chartRequests'
-import type { CurvePoint, SpectrumInputs } from './spectrumOption'
+import type { CurvePoint, SpectrumInputs } from './curveOption'
 import { fieldText } from '../tools/text'
 
 export type SpectrumMode = '频谱' | '时域'
@@ -121,7 +121,7 @@ export function spectrumTitle(args: RouteMap, mode: string, barTime: string | un
   return `${mode}图  ${point}${quantity}${barTime ?? ''}`
 }
 
-/** The spectrum and waveform screen: its operations; the layout lives in spectrum.vue. */
+/** The spectrum and waveform screen: its operations; the layout lives in curve.vue. */
 export class Spectrum {
   /** The last text the chart's tooltip posted; nothing else follows from it. */
   selectedTime: unknown = undefined
