@@ -1,4 +1,5 @@
 import type { ChartOption, Messager } from './components/echarts'
+import { pairedPoints } from './chartPairs'
 import { tooltipFormatter, tooltipPosition, type TooltipItem } from './chartTooltip'
 
 /** A point of the curve: its x value and its y value written with 5 decimals. */
@@ -9,19 +10,6 @@ export interface SpectrumInputs {
   _unitName: string
   _tempName: string
   e_tempList: readonly CurvePoint[]
-}
-
-/**
- * The curve as (x, y) pairs in one typed array: ECharts reads it as it stands, where a list of
- * pairs costs it a pass over every point to parse and check it. The y texts stay in the inputs.
- */
-function curvePairs(points: readonly CurvePoint[]): Float64Array {
-  const pairs = new Float64Array(points.length * 2)
-  for (let i = 0; i < points.length; i++) {
-    pairs[2 * i] = points[i]![0]
-    pairs[2 * i + 1] = Number(points[i]![1])
-  }
-  return pairs
 }
 
 /**
@@ -54,9 +42,12 @@ export function buildSpectrumOption(inputs: SpectrumInputs, messager: Messager):
         showSymbol: false,
         name: inputs._tempName,
         type: 'line',
-        dimensions: ['x', 'y'],
-        // ECharts reads a typed array given with its dimensions; its types list plain arrays only.
-        data: curvePairs(points) as unknown as number[],
+        // The y texts stay in the inputs, for the tooltip.
+        ...pairedPoints(
+          points.length,
+          (i) => points[i]![0],
+          (i) => Number(points[i]![1]),
+        ),
         lineStyle: { color: 'rgb(0, 0, 255)', width: 1 },
         itemStyle: { color: '#0000ff' },
       },

@@ -1,4 +1,5 @@
 import type { ChartOption, Messager } from './components/echarts'
+import { pairedPoints } from './chartPairs'
 import { tooltipFormatter, tooltipPosition, type TooltipItem } from './chartTooltip'
 
 /** What the trend chart draws: the process-wide series and names, and the warning colour. */
@@ -22,20 +23,6 @@ const CURVE_POINT = '#0000ff'
 const ALARM_RED = 'rgb(255, 0, 0)'
 
 /**
- * A curve's values as (category index, value) pairs in one typed array, a gap as NaN. ECharts
- * reads such data as it stands; a plain list costs it several passes over every point (style
- * compatibility, names and ids per point), which on a 10 000-point trend is most of its drawing.
- */
-function categoryPairs(values: readonly (TrendValue | number)[]): Float64Array {
-  const pairs = new Float64Array(values.length * 2)
-  for (let i = 0; i < values.length; i++) {
-    pairs[2 * i] = i
-    pairs[2 * i + 1] = values[i] ?? NaN
-  }
-  return pairs
-}
-
-/**
  * A hovered point's value, from its (index, value) pair: the vibration values with 5 decimals,
  * temperature and the limits as they are, a gap as nothing.
  */
@@ -57,9 +44,12 @@ function line(
     showSymbol: false,
     name,
     type: 'line' as const,
-    dimensions: ['x', 'y'],
-    // ECharts reads a typed array given with its dimensions; its types list plain arrays only.
-    data: categoryPairs(data) as unknown as number[],
+    // x is the point's place on the category axis.
+    ...pairedPoints(
+      data.length,
+      (i) => i,
+      (i) => data[i] ?? NaN,
+    ),
     lineStyle,
     itemStyle: { color: pointColour },
   }
