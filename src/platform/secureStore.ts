@@ -8,6 +8,11 @@ export interface SecureStore {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
+  /**
+   * The text of a key when it is already known without reading the store (null: known to be
+   * missing); undefined when it must be read. A store that keeps nothing in memory has none.
+   */
+  peek?(key: string): string | null | undefined
 }
 
 let current: SecureStore | undefined

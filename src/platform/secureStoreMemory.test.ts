@@ -51,6 +51,21 @@ describe('withMemory', () => {
     expect(store.reads).toBe(2)
   })
 
+  it('peeks only at what it knows: nothing before a read, nothing while a write is landing', async () => {
+    const store = mapStore(new Map([['userinfo', 'a']]))
+    const memory = withMemory(store, channelName())
+    expect(memory.peek!('userinfo')).toBeUndefined()
+    await memory.get('userinfo')
+    expect(memory.peek!('userinfo')).toBe('a')
+
+    const writing = memory.set('userinfo', 'b')
+    expect(memory.peek!('userinfo')).toBeUndefined()
+    await writing
+    expect(memory.peek!('userinfo')).toBe('b')
+    await memory.remove('userinfo')
+    expect(memory.peek!('userinfo')).toBeNull()
+  })
+
   it('does not let a read begun before a write put the old text back', async () => {
     const store = mapStore(new Map([['userinfo', 'old']]))
     const memory = withMemory(store, channelName())
@@ -80,7 +95,8 @@ describe('withMemory', () => {
     expect(await here.get('userinfo')).toBe('first user')
 
     await there.remove('userinfo')
-    await vi.waitFor(async () => expect(await here.get('userinfo')).toBeNull())
+    await vi.waitFor(() => expect(here.peek!('userinfo')).toBeUndefined())
+    expect(await here.get('userinfo')).toBeNull()
     await there.set('userinfo', 'second user')
     await vi.waitFor(async () => expect(await here.get('userinfo')).toBe('second user'))
   })

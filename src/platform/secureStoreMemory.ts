@@ -33,6 +33,7 @@ export function withMemory(store: SecureStore, channelName = 'secure-store-chang
   }
 
   return {
+    peek: (key) => (known.has(key) ? known.get(key)! : undefined),
     async get(key) {
       if (known.has(key)) return known.get(key)!
       const before = version(key)

@@ -27,6 +27,14 @@ export const Storage = {
     return (await Preferences.get({ key })).value
   },
 
+  /**
+   * A value already known in memory, without waiting for the store: the credentials once read or
+   * written in this run. Undefined when the value must be read with `getString`.
+   */
+  peekString(key: StoreKeyName): string | null | undefined {
+    return isSecret(key) ? secureStore().peek?.(key) : undefined
+  },
+
   async setString(key: StoreKeyName, value: string): Promise<void> {
     if (isSecret(key)) return secureStore().set(key, value)
     await Preferences.set({ key, value })

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 
 const service = vi.hoisted(() => ({ base: '' }))
 const stored = vi.hoisted(() => new Map<string, string>())
+/** What the store already holds in memory (null: known to be missing). */
+const remembered = vi.hoisted(() => new Map<string, string | null>())
 
 vi.mock('../config/Config', () => ({
   Config: {
@@ -18,7 +20,10 @@ vi.mock('../config/Config', () => ({
 }))
 vi.mock('./Storage', () => ({
   StoreKey: { userinfo: 'userinfo' },
-  Storage: { getString: async (key: string) => stored.get(key) ?? null },
+  Storage: {
+    getString: async (key: string) => stored.get(key) ?? null,
+    peekString: (key: string) => remembered.get(key),
+  },
 }))
 vi.mock('./log', () => ({ debugLog: (...parts: unknown[]) => logLines.push(parts.join('')) }))
 const logLines: string[] = []
@@ -62,6 +67,7 @@ beforeEach(() => {
   received.length = 0
   logLines.length = 0
   stored.clear()
+  remembered.clear()
   answer = { status: 200, body: '[]' }
 })
 
@@ -94,6 +100,17 @@ describe('authGet', () => {
     if (record !== undefined) stored.set('userinfo', record)
     await expect(authGet('tree')).rejects.toBeInstanceOf(NotSignedInError)
     expect(received).toEqual([])
+  })
+
+  it('takes a token already in memory without reading the store', async () => {
+    stored.set('userinfo', JSON.stringify({ token: 'tok-on-disk' }))
+    remembered.set('userinfo', JSON.stringify({ token: 'tok-in-memory' }))
+    await authGet('tree')
+    expect(received[0]!.headers.authorization).toBe('Bearer tok-in-memory')
+
+    remembered.set('userinfo', null)
+    await expect(authGet('tree')).rejects.toBeInstanceOf(NotSignedInError)
+    expect(received).toHaveLength(1)
   })
 
   it.each([401, 500])('rejects a %i answer with its decoded body', async (status) => {

@@ -29,8 +29,7 @@ export function serviceQuery(pairs: ReadonlyArray<readonly [string, QueryValue]>
   return `?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
 }
 
-async function readToken(): Promise<string> {
-  const record = await Storage.getString(StoreKey.userinfo)
+function tokenOf(record: string | null): string {
   if (record === null) throw new NotSignedInError('no user record stored')
   const user: unknown = JSON.parse(record)
   const token = typeof user === 'object' && user !== null ? Reflect.get(user, 'token') : undefined
@@ -41,7 +40,10 @@ async function readToken(): Promise<string> {
 /** An authorised GET of `Config.domain` + path (path may end in a query from `serviceQuery`). */
 export async function authGet(path: string): Promise<unknown> {
   const url = Config.domain + path
-  const token = await readToken()
+  // A token already in memory is taken at once, so the request leaves within the caller's own
+  // task: a screen that asks while it opens has its request in flight while it is being built.
+  const known = Storage.peekString(StoreKey.userinfo)
+  const token = tokenOf(known !== undefined ? known : await Storage.getString(StoreKey.userinfo))
   debugLog('api:', url)
   const response = await axios.create().get<unknown>(url, {
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
