@@ -160,6 +160,10 @@ test.describe('Trend chart', () => {
     )
     await expect(page.locator('.x-unit:visible')).toHaveText('Hz')
     await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    // One chart in the box, the one drawn: none kept back out of sight beside it.
+    const charts = page.locator('.page:visible .chart-box [_echarts_instance_]')
+    await expect(charts).toHaveCount(1)
+    await expect(charts).toBeVisible()
 
     const wave = page.waitForRequest((r) => r.url().includes('/15/wave_data/'))
     await chartButton(page, '频谱').click()

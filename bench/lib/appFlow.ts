@@ -202,8 +202,15 @@ export interface LoggedRequest {
   method: string
   headers: Record<string, string>
   body: string | null
+  /** When the suite saw the request begin and end (its own clock, epoch milliseconds). */
   started: number
   ended: number
+  /**
+   * When the browser sent it and had its answer whole (epoch milliseconds). The suite hears of a
+   * request's end later than of the next one's start when the app sends that next one at once.
+   */
+  sent?: number
+  answered?: number
 }
 
 /** The app's requests to the service, with when each started and ended. */
@@ -235,6 +242,11 @@ export class RequestLog {
       const entry = this.open.get(request)
       if (!entry) return
       entry.ended = Date.now()
+      const { startTime, responseEnd } = request.timing()
+      if (startTime > 0 && responseEnd >= 0) {
+        entry.sent = startTime
+        entry.answered = startTime + responseEnd
+      }
       this.open.delete(request)
       this.pending--
     }

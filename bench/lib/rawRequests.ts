@@ -15,6 +15,10 @@ export interface RawRequest {
 
 const KEPT_HEADERS = ['authorization', 'content-type']
 
+// The browser's own times where it gave them: the suite's may come in a different order.
+const startOf = (request: LoggedRequest): number => request.sent ?? request.started
+const endOf = (request: LoggedRequest): number => request.answered ?? request.ended
+
 /**
  * The requests as the floor makes them. Each URL gets a marker of its own, so that the browser's
  * cache of CORS preflights, filled by the app's requests a moment ago, does not spare the floor
@@ -30,7 +34,7 @@ export function rawPlan(requests: readonly LoggedRequest[], marker: string): Raw
       if (value !== undefined) headers[name] = value
     }
     const after: number[] = []
-    for (let i = 0; i < index; i++) if (requests[i]!.ended <= request.started) after.push(i)
+    for (let i = 0; i < index; i++) if (endOf(requests[i]!) <= startOf(request)) after.push(i)
     return { url: url.toString(), method: request.method, headers, body: request.body, after }
   })
 }

@@ -2,7 +2,7 @@
  * The parts of ECharts the chart screens draw with, and nothing more: the full library is several
  * times larger. Only the chart view imports this at run time, so it loads with the chart screens.
  */
-import { init, use, type ComposeOption } from 'echarts/core'
+import { graphic, init, use, type ComposeOption } from 'echarts/core'
 import { LineChart, type LineSeriesOption } from 'echarts/charts'
 import {
   DataZoomInsideComponent,
@@ -18,7 +18,7 @@ import { CanvasRenderer } from 'echarts/renderers'
 // axis name in view where the legacy layout cut it off at the left edge.
 use([LineChart, TooltipComponent, GridComponent, DataZoomInsideComponent, CanvasRenderer])
 
-export { init }
+export { graphic, init }
 export type { EChartsType } from 'echarts/core'
 
 /** An option of the chart screens: line series with tooltip, grid and inside zoom. */
