@@ -160,6 +160,9 @@ test.describe('Trend chart', () => {
     )
     await expect(page.locator('.x-unit:visible')).toHaveText('Hz')
     await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    // The box is the screen's height less 90, the title's second line notwithstanding.
+    const box = await page.locator('.page:visible .chart-box').boundingBox()
+    expect(box!.height).toBe(page.viewportSize()!.height - 90)
     // One chart in the box, the one drawn: none kept back out of sight beside it.
     const charts = page.locator('.page:visible .chart-box [_echarts_instance_]')
     await expect(charts).toHaveCount(1)
