@@ -52,7 +52,23 @@ function describeValue(value: unknown): string {
   return String(value)
 }
 
+/**
+ * Lines made but not yet written. Writing to the console costs about a millisecond a line on a
+ * slow phone, more while developer tools listen: each line is made at once, with the values as
+ * they are then, and the lines of a task are written in order right after it, so that a request
+ * being sent or a chart being drawn does not wait for them.
+ */
+const pendingLines: string[] = []
+
+function writePendingLines(): void {
+  for (const line of pendingLines.splice(0)) console.log(line)
+}
+
+// Lines of the last moment before the page goes away are written still.
+globalThis.addEventListener?.('pagehide', writePendingLines)
+
 /** Writes one debug line made of the parts, separated by nothing (tags carry their own spacing). */
 export function debugLog(...parts: unknown[]): void {
-  console.log(parts.map(describeValue).join(''))
+  if (pendingLines.length === 0) setTimeout(writePendingLines, 0)
+  pendingLines.push(parts.map(describeValue).join(''))
 }
