@@ -17,3 +17,24 @@ export function pairedPoints(
   // ECharts reads a typed array given with its dimensions; its types list plain arrays only.
   return { dimensions: ['x', 'y'], data: pairs as unknown as number[] }
 }
+
+/** A line of a chart without markers, over its points as (x, y) pairs. */
+export function lineSeries(
+  name: string,
+  count: number,
+  x: (index: number) => number,
+  y: (index: number) => number,
+  lineStyle: { color: string; width: number; type?: 'dotted' },
+  pointColour: string,
+) {
+  return {
+    symbol: 'none',
+    // With no markers to draw, this also spares ECharts its per-point marker pass over the data.
+    showSymbol: false,
+    name,
+    type: 'line' as const,
+    ...pairedPoints(count, x, y),
+    lineStyle,
+    itemStyle: { color: pointColour },
+  }
+}

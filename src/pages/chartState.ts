@@ -6,6 +6,7 @@ import { pushNamed } from '../services/Navigator'
 import { ACCELERATION, TEMPERATURE, VELOCITY } from '../tools/features'
 import { datePiece, parseLocalDateTime, shortDateText } from '../tools/times'
 import { AnswerGate } from './answerGate'
+import { messagePayload } from './chartTooltip'
 import { historyPath, limitPath, pointIdOf, type QueryRange } from './chartRequests'
 import type { TrendInputs, TrendValue } from './trendOption'
 import { fieldText } from '../tools/text'
@@ -411,9 +412,7 @@ export class Chart {
   /** A "select" message of the tooltip: the hovered time becomes the time to hand on. */
   onMessage(text: string): void {
     try {
-      const message: unknown = JSON.parse(text)
-      const payload: unknown =
-        typeof message === 'object' && message !== null ? Reflect.get(message, 'payload') : null
+      const payload = messagePayload(text)
       if (typeof payload !== 'string') throw new TypeError('the chart message has no time')
       this.fields.selectedTime = payload
       debugLog('点选中的时间是：', payload)

@@ -48,6 +48,15 @@ export function unitOf(items: readonly TooltipItem[]): string {
   return ''
 }
 
+/** The payload of a message the tooltip posted; throws when the text is no such message. */
+export function messagePayload(text: string): unknown {
+  const message: unknown = JSON.parse(text)
+  if (typeof message !== 'object' || message === null) {
+    throw new TypeError('the chart message is not an object')
+  }
+  return Reflect.get(message, 'payload')
+}
+
 function itemsOf(params: unknown): TooltipItem[] {
   const list: unknown[] = Array.isArray(params) ? params : [params]
   return list.filter((item): item is TooltipItem => typeof item === 'object' && item !== null)

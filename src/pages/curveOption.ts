@@ -1,5 +1,5 @@
 import type { ChartOption, Messager } from './components/echarts'
-import { pairedPoints } from './chartPairs'
+import { lineSeries } from './chartPairs'
 import { tooltipFormatter, tooltipPosition, type TooltipItem } from './chartTooltip'
 
 /** A point of the curve: its x value and its y value written with 5 decimals. */
@@ -36,21 +36,15 @@ export function buildSpectrumOption(inputs: SpectrumInputs, messager: Messager):
     grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
     dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
     series: [
-      {
-        symbol: 'none',
-        // With no markers to draw, this also spares ECharts its per-point marker pass.
-        showSymbol: false,
-        name: inputs._tempName,
-        type: 'line',
-        // The y texts stay in the inputs, for the tooltip.
-        ...pairedPoints(
-          points.length,
-          (i) => points[i]![0],
-          (i) => Number(points[i]![1]),
-        ),
-        lineStyle: { color: 'rgb(0, 0, 255)', width: 1 },
-        itemStyle: { color: '#0000ff' },
-      },
+      // The y texts stay in the inputs, for the tooltip.
+      lineSeries(
+        inputs._tempName,
+        points.length,
+        (i) => points[i]![0],
+        (i) => Number(points[i]![1]),
+        { color: 'rgb(0, 0, 255)', width: 1 },
+        '#0000ff',
+      ),
     ],
   }
 }

@@ -6,6 +6,7 @@ import { debugLog } from '../services/log'
 import { VELOCITY } from '../tools/features'
 import { datePiece } from '../tools/times'
 import { AnswerGate } from './answerGate'
+import { messagePayload } from './chartTooltip'
 import { curvePath, historyPath, pointIdOf, type QueryRange } from './chartRequests'
 import type { CurvePoint, SpectrumInputs } from './curveOption'
 import { fieldText } from '../tools/text'
@@ -210,9 +211,7 @@ export class Spectrum {
   /** A message of the chart's tooltip: kept and logged, with no visible effect. */
   onMessage(text: string): void {
     try {
-      const message: unknown = JSON.parse(text)
-      if (typeof message !== 'object' || message === null) throw new TypeError('not an object')
-      this.selectedTime = Reflect.get(message, 'payload')
+      this.selectedTime = messagePayload(text)
       debugLog('spectrum selected: ', this.selectedTime)
     } catch (error) {
       debugLog('chart message not read: ', error)

@@ -1,5 +1,5 @@
 import type { ChartOption, Messager } from './components/echarts'
-import { pairedPoints } from './chartPairs'
+import { lineSeries } from './chartPairs'
 import { tooltipFormatter, tooltipPosition, type TooltipItem } from './chartTooltip'
 
 /** What the trend chart draws: the process-wide series and names, and the warning colour. */
@@ -32,28 +32,21 @@ function trendValue({ seriesName, value }: TooltipItem): unknown {
   return seriesName === '速度' || seriesName === '加速度' ? y.toFixed(5) : y
 }
 
-function line(
+/** A curve over the category axis: x is the point's place, a gap (null) leaves no line. */
+const line = (
   name: string,
   data: readonly (TrendValue | number)[],
   lineStyle: { color: string; width: number; type?: 'dotted' },
   pointColour: string,
-) {
-  return {
-    symbol: 'none',
-    // With no markers to draw, this also spares ECharts its per-point marker pass over the data.
-    showSymbol: false,
+) =>
+  lineSeries(
     name,
-    type: 'line' as const,
-    // x is the point's place on the category axis.
-    ...pairedPoints(
-      data.length,
-      (i) => i,
-      (i) => data[i] ?? NaN,
-    ),
+    data.length,
+    (i) => i,
+    (i) => data[i] ?? NaN,
     lineStyle,
-    itemStyle: { color: pointColour },
-  }
-}
+    pointColour,
+  )
 
 /** The trend chart's option: the feature's curve over time with its warning and alarm lines. */
 export function buildTrendOption(inputs: TrendInputs, messager: Messager): ChartOption {
