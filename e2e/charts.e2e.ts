@@ -189,3 +189,68 @@ test.describe('Trend chart', () => {
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([])
   })
 })
+
+test.describe('Zoomed trend', () => {
+  test('after a zoom and a pan the tooltip keeps its time and the spectrum opens at it', async ({
+    page,
+  }) => {
+    await openVelocityTrend(page)
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    const box = (await visibleChart(page).boundingBox())!
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5)
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300)
+    // A drag pans the zoomed window.
+    await page.mouse.down()
+    await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.5, { steps: 5 })
+    await page.mouse.up()
+
+    const hovered = (await hoverUntil(page, '速度：', 0.55)).split('\n')[0]!.trim()
+    expect(hovered).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    const captures = historyRequest(page, 15)
+    await page.mouse.move(0, 0)
+    await chartButton(page, '频谱').click()
+    expect(queryOf(await captures).end_time).toBe(`${hovered}.000`)
+
+    // The spectrum, zoomed in turn, still names the frequency under the pointer.
+    await expect(title(page)).toHaveText(/^频谱图 {2}.+\d\d:\d\d:\d\d$/)
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5)
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300)
+    const frequency = (await hoverUntil(page, '速度：', 0.55)).split('\n')[0]!.trim()
+    expect(frequency).toMatch(/^\d+(\.\d+)?$/)
+  })
+})
+
+test.describe('System back over a chart menu', () => {
+  test('closes the open menu and keeps the screen, on the trend and the spectrum', async ({
+    page,
+  }) => {
+    await openVelocityTrend(page)
+    await expect(visibleChart(page)).toBeVisible()
+    const back = () => page.evaluate(() => history.back())
+
+    for (const [button, item] of [
+      ['速度', '加速度'],
+      ['日', '周'],
+    ]) {
+      await chartButton(page, button).click()
+      await expect(menuItem(page, item)).toBeVisible()
+      await back()
+      await expect(menuItem(page, item)).toBeHidden()
+      await expect(title(page)).toHaveText(/^特征值趋势/)
+      await expect(chartButton(page, button)).toBeVisible()
+    }
+
+    await chartButton(page, '频谱').click()
+    await expect(title(page)).toHaveText(/^频谱图/)
+    await chartButton(page, '频谱').click()
+    await expect(menuItem(page, '时域')).toBeVisible()
+    await back()
+    await expect(menuItem(page, '时域')).toBeHidden()
+    await expect(title(page)).toHaveText(/^频谱图/)
+    // With no menu open, back closes the screen as before.
+    await back()
+    await expect(title(page)).toHaveText(/^特征值趋势/)
+  })
+})

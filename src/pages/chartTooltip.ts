@@ -63,18 +63,20 @@ function itemsOf(params: unknown): TooltipItem[] {
 }
 
 /**
- * A formatter that posts the first item's name as a "select" message and shows the heading of the
- * first item, then for each item a coloured dot, its series name, "：", its value and the unit.
+ * A formatter that posts a "select" message and shows the heading of the first item, then for each
+ * item a coloured dot, its series name, "：", its value and the unit. The message carries the
+ * selection of the first item: its name unless the chart says otherwise.
  */
 export function tooltipFormatter(
   messager: Messager,
   heading: (first: TooltipItem) => unknown,
   valueOf: (item: TooltipItem) => unknown,
+  selectionOf: (first: TooltipItem) => unknown = (first) => first.name,
 ): (params: unknown) => string {
   return (params) => {
     const items = itemsOf(params)
     const first = items[0]
-    messager.postMessage(JSON.stringify({ type: 'select', payload: first?.name }))
+    messager.postMessage(JSON.stringify({ type: 'select', payload: first && selectionOf(first) }))
     const unit = escaped(unitOf(items))
     const head = first ? `${escaped(heading(first))}<br/>` : ''
     const lines = items.map((item) => {

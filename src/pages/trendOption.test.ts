@@ -92,9 +92,9 @@ describe('buildTrendOption', () => {
     const format = formatterOf(inputs({ _typeName: seriesName }))
     const box = document.createElement('div')
     box.innerHTML = format([
-      { name: '2021-03-05 10:00:00', seriesName, value: [7, value], color: '#0000ff' },
+      { name: '2021-03-05 10:10:00', seriesName, value: [1, value], color: '#0000ff' },
     ])
-    expect(box.textContent).toBe(`2021-03-05 10:00:00${text}`)
+    expect(box.textContent).toBe(`2021-03-05 10:10:00${text}`)
   })
 
   it('gives the warning line on a velocity trend the unit of the velocity', () => {
@@ -114,16 +114,34 @@ describe('buildTrendOption', () => {
 
   it('shows a time text holding markup as text and posts it as the selection', () => {
     const postMessage = vi.fn()
-    const format = formatterOf(inputs(), postMessage)
+    const format = formatterOf(
+      inputs({ e_dateList: ['<img src=x onerror=alert(1)>'] }),
+      postMessage,
+    )
     const box = document.createElement('div')
-    box.innerHTML = format([
-      { name: '<img src=x onerror=alert(1)>', seriesName: '速度', value: [0, 1], color: '#0000ff' },
-    ])
+    box.innerHTML = format([{ name: '', seriesName: '速度', value: [0, 1], color: '#0000ff' }])
     expect(box.querySelector('img')).toBeNull()
     expect(box.textContent).toBe('<img src=x onerror=alert(1)>速度：1.00000 mm/s')
     expect(JSON.parse(postMessage.mock.calls[0]![0] as string)).toEqual({
       type: 'select',
       payload: '<img src=x onerror=alert(1)>',
     })
+  })
+
+  // Within a zoom window ECharts names an item by its place in the window, not by the axis.
+  it.each([
+    // category index, the item's own name, the time shown and handed on
+    [0, '', '2021-03-05 10:00:00'],
+    [1, '2021-03-05 10:00:00', '2021-03-05 10:10:00'],
+    [5, '', ''],
+  ])('reads the time of category %s (item named %j) as %j', (x, name, time) => {
+    const postMessage = vi.fn()
+    const box = document.createElement('div')
+    box.innerHTML = formatterOf(
+      inputs(),
+      postMessage,
+    )([{ name, seriesName: '速度', value: [x, 1], color: '#0000ff' }])
+    expect(box.textContent).toBe(`${time}速度：1.00000 mm/s`)
+    expect(JSON.parse(postMessage.mock.calls[0]![0] as string).payload).toBe(time || undefined)
   })
 })

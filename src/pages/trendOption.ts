@@ -32,6 +32,15 @@ function trendValue({ seriesName, value }: TooltipItem): unknown {
   return seriesName === '速度' || seriesName === '加速度' ? y.toFixed(5) : y
 }
 
+/**
+ * The time text of a hovered point, read from its category index: ECharts names an item by the
+ * index within the zoom window, so after a zoom or a pan the item's own name is no time at all.
+ */
+function timeOf(dateList: readonly string[], { value }: TooltipItem): string | undefined {
+  const x: unknown = Array.isArray(value) ? value[0] : undefined
+  return typeof x === 'number' ? dateList[x] : undefined
+}
+
 /** A curve over the category axis: x is the point's place, a gap (null) leaves no line. */
 const line = (
   name: string,
@@ -50,11 +59,12 @@ const line = (
 
 /** The trend chart's option: the feature's curve over time with its warning and alarm lines. */
 export function buildTrendOption(inputs: TrendInputs, messager: Messager): ChartOption {
+  const time = (first: TooltipItem) => timeOf(inputs.e_dateList, first)
   return {
     tooltip: {
       trigger: 'axis',
       position: tooltipPosition,
-      formatter: tooltipFormatter(messager, (first) => first.name, trendValue),
+      formatter: tooltipFormatter(messager, time, trendValue, time),
     },
     xAxis: { type: 'category', boundaryGap: false, data: [...inputs.e_dateList] },
     yAxis: { name: inputs._unitName, type: 'value' },
