@@ -1,8 +1,10 @@
+import { showToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authGet } from '../services/api'
 import { pushNamed } from '../services/Navigator'
 import {
   Chart,
+  HISTORY_FAILED_TOAST,
   TREND_TYPES,
   WARNING_RED,
   WARNING_YELLOW,
@@ -24,6 +26,10 @@ import { createHeldService } from './heldService.testing'
 vi.mock('../services/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../services/api')>()),
   authGet: vi.fn(),
+}))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: vi.fn(),
 }))
 vi.mock('../services/Navigator', () => ({ pushNamed: vi.fn() }))
 vi.mock('../services/log', () => ({ debugLog: vi.fn() }))
@@ -178,7 +184,8 @@ describe('trendTitle', () => {
 /** The service as the tests answer it: each request waits until the test answers it. */
 const service = createHeldService()
 const { requests, paths, answer } = service
-const fail = (pathStart: string) => service.fail(pathStart, new Error('status 500'))
+const fail = (pathStart: string, oldest = false) =>
+  service.fail(pathStart, new Error('status 500'), oldest)
 
 const DAY_QUERY =
   '?start_time=2021-03-05%2000%3A00%3A00.000&end_time=2021-03-05%2023%3A59%3A59.000' +
@@ -390,21 +397,64 @@ describe('Chart', () => {
   it.each([
     ['week', '2021-02-26 09:07:03.000', '周'],
     ['month', '2021-02-03 09:07:03.000', '月'],
-  ] as const)('asks for the last %s up to now', (kind, start, dateName) => {
-    vi.useFakeTimers({ now, toFake: ['Date'] })
-    try {
+  ] as const)(
+    'asks for the last %s up to now, named so once drawn',
+    async (kind, start, dateName) => {
+      vi.useFakeTimers({ now, toFake: ['Date'] })
+      try {
+        const chart = opened()
+        requests.length = 0
+        chart.chooseRange(kind)
+        expect(paths()).toEqual([
+          `node/P1/107/history_data?start_time=${encodeURIComponent(start)}` +
+            `&end_time=${encodeURIComponent('2021-03-05 09:07:03.000')}&page_index=1&page_size=10000`,
+        ])
+        expect(trendNames._dateName).toBe('日')
+        await answer('node/', HISTORY)
+        expect(trendNames._dateName).toBe(dateName)
+        expect(chart.fields.queryStart && text(chart.fields.queryStart)).toBe(start)
+      } finally {
+        vi.useRealTimers()
+      }
+    },
+  )
+
+  describe('a range that does not load', () => {
+    beforeEach(() => vi.mocked(showToast).mockClear())
+
+    it.each([
+      ['fails', () => fail('node/')],
+      ['is no list', () => answer('node/', { time: '2021/03/05 10:20:00', value: 1 })],
+    ])('%s: the day keeps its name and curve, and a toast says so', async (_, noLoad) => {
       const chart = opened()
+      await answer('limit/', LIMITS)
+      await answer('node/', HISTORY)
       requests.length = 0
-      chart.chooseRange(kind)
-      expect(trendNames._dateName).toBe(dateName)
-      expect(chart.fields.queryStart && text(chart.fields.queryStart)).toBe(start)
-      expect(paths()).toEqual([
-        `node/P1/107/history_data?start_time=${encodeURIComponent(start)}` +
-          `&end_time=${encodeURIComponent('2021-03-05 09:07:03.000')}&page_index=1&page_size=10000`,
-      ])
-    } finally {
-      vi.useRealTimers()
-    }
+      chart.chooseRange('week')
+      await noLoad()
+      expect(showToast).toHaveBeenCalledExactlyOnceWith(HISTORY_FAILED_TOAST)
+      expect(trendNames._dateName).toBe('日')
+      expect(trendSeries.e_speedList).toEqual([1.5, 2])
+      // What is asked next, on a type change, is the day on screen.
+      chart.chooseType(TREND_TYPES[2]!)
+      await answer('limit/P1/101/', LIMITS)
+      expect(paths()).toEqual([`node/P1/101/history_data${DAY_QUERY}`])
+      // Once the network is back, the same choice loads and names itself.
+      chart.chooseRange('week')
+      await answer('node/P1/101/', HISTORY)
+      expect(trendNames._dateName).toBe('周')
+    })
+
+    it('says nothing for a choice overtaken by a newer one, nor for the opening', async () => {
+      const chart = opened()
+      await fail('node/')
+      chart.chooseRange('week')
+      chart.chooseRange('month')
+      await fail('node/', true)
+      expect(showToast).not.toHaveBeenCalled()
+      await answer('node/', HISTORY)
+      expect(trendNames._dateName).toBe('月')
+    })
   })
 
   it('queries the picked days, cut to 30 days, without changing the range name', () => {

@@ -1,3 +1,4 @@
+import { showToast } from 'vant'
 import { reactive, ref, shallowReactive } from 'vue'
 import type { RouteMap } from '../routes/routeTypes'
 import { authGet } from '../services/api'
@@ -18,6 +19,9 @@ export const WARNING_RED = 'rgb(255, 0, 0)'
 export const WEEK_MS = 604_800_000
 /** The month of the range menu, and the longest custom range: 30 days. */
 export const MONTH_MS = 2_592_000_000
+
+/** Shown when a range the user asked for does not load; the curve on screen stays. */
+export const HISTORY_FAILED_TOAST = '加载失败，请稍后重试'
 
 /** A feature the trend shows. */
 export interface TrendType {
@@ -225,6 +229,11 @@ export function trendTitle(args: RouteMap): string {
   return `特征值趋势  ${fieldText(args.node_name)} ${fieldText(args.node_code)}`
 }
 
+/** A range the user asked for, and the name the range button shows for it once drawn. */
+interface RangeChoice {
+  dateName: string
+}
+
 /** The trend screen: its fields and operations; the layout lives in chart.vue. */
 export class Chart {
   readonly fields = reactive({
@@ -279,18 +288,21 @@ export class Chart {
     void this.getLimit()
   }
 
-  /** A choice of the range menu; the custom dates stay as they are. */
+  /**
+   * A choice of the range menu; the custom dates stay as they are. The range button takes the
+   * new name with the new curve, so that it never names a range other than the one drawn.
+   */
   chooseRange(kind: RangeKind): void {
     const range = RANGES.find((r) => r.kind === kind)!
     debugLog(range.menuLog)
-    trendNames._dateName = range.dateName
-    if (kind === 'day') this.gainDayTime()
-    else if (kind === 'week') this.gainWeekTime()
-    else this.gainMonthTime()
+    const choice = { dateName: range.dateName }
+    if (kind === 'day') this.gainDayTime(choice)
+    else if (kind === 'week') this.gainWeekTime(undefined, choice)
+    else this.gainMonthTime(undefined, choice)
   }
 
   /** The calendar day of "ed_time" (the time to hand on when the opener gave none). */
-  gainDayTime(): void {
+  gainDayTime(choice?: RangeChoice): void {
     if (this.args.ed_time === undefined || this.args.ed_time === null) {
       this.args.ed_time = spectrumTime.value
     }
@@ -299,30 +311,34 @@ export class Chart {
       debugLog('no day to show for ed_time: ', this.args.ed_time)
       return
     }
-    this.gainCustomTime(range.start, range.end)
+    this.gainCustomTime(range.start, range.end, choice)
   }
 
-  gainWeekTime(now = new Date()): void {
+  gainWeekTime(now = new Date(), choice?: RangeChoice): void {
     const range = recentRange(WEEK_MS, now)
-    this.gainCustomTime(range.start, range.end)
+    this.gainCustomTime(range.start, range.end, choice)
   }
 
-  gainMonthTime(now = new Date()): void {
+  gainMonthTime(now = new Date(), choice?: RangeChoice): void {
     const range = recentRange(MONTH_MS, now)
-    this.gainCustomTime(range.start, range.end)
+    this.gainCustomTime(range.start, range.end, choice)
   }
 
-  gainCustomTime(start: Date, end: Date): void {
-    this.fields.queryStart = start
-    this.fields.queryEnd = end
-    void this.getHistoryData()
+  /**
+   * Asks for the history of a range. The query range is the one of the curve on screen, so it
+   * changes when the answer is drawn; before the first drawing it is the range asked for, which
+   * the history after the limits asks for again.
+   */
+  gainCustomTime(start: Date, end: Date, choice?: RangeChoice): void {
+    if (this.draws === 0) Object.assign(this.fields, { queryStart: start, queryEnd: end })
+    void this.getHistoryData({ start, end }, choice)
   }
 
   /** "查询": the picked days; a start later than the end is sent as it is. */
   query(now = new Date()): void {
     debugLog('点击了查询按钮')
     const range = customRange(this.fields.startDateText, this.fields.endDateText, now)
-    this.gainCustomTime(range.start, range.end)
+    this.gainCustomTime(range.start, range.end, { dateName: trendNames._dateName })
   }
 
   /** The latest date the start-date picker offers: the end of the picked end day. */
@@ -349,11 +365,16 @@ export class Chart {
     }
   }
 
-  async getHistoryData(): Promise<void> {
+  /**
+   * The history of a range (the one on screen unless told), drawn when it is the newest question.
+   * A range the user chose names itself on the range button once drawn, and says so when it fails.
+   */
+  async getHistoryData(range?: QueryRange, choice?: RangeChoice): Promise<void> {
     const { queryStart, queryEnd, indexCode } = this.fields
+    const asked = range ?? (queryStart && queryEnd ? { start: queryStart, end: queryEnd } : null)
     const pointId = pointIdOf(this.args)
-    if (!queryStart || !queryEnd || pointId === null) return
-    const path = historyPath(pointId, indexCode, { start: queryStart, end: queryEnd })
+    if (!asked || pointId === null) return
+    const path = historyPath(pointId, indexCode, asked)
     // The opening asks for the history and asks again once the limits are in: the same path,
     // so whichever answer comes first draws the chart.
     const current = this.historyAnswers.begin(path)
@@ -364,6 +385,8 @@ export class Chart {
       if (!current() || indexCode !== this.fields.indexCode) return
       if (!Array.isArray(answer)) throw new TypeError('the history answer is not a list')
       const { series, warningColor } = trendLines(answer, indexCode, this.fields)
+      Object.assign(this.fields, { queryStart: asked.start, queryEnd: asked.end })
+      if (choice) trendNames._dateName = choice.dateName
       // Drawn while this request was out, by an answer to the same question: redrawing the same
       // points would only cost the phone a second drawing and reset the user's zoom.
       const drawnMeanwhile = this.draws > drawsBefore
@@ -379,6 +402,7 @@ export class Chart {
       debugLog('更新历史特征值数据！！！')
     } catch (error) {
       debugLog('history not loaded: ', error)
+      if (choice && current()) showToast(HISTORY_FAILED_TOAST)
     }
   }
 

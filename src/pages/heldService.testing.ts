@@ -29,9 +29,9 @@ export function createHeldService() {
       take(pathStart, oldest).answer(body)
       await flush()
     },
-    /** Fails the newest request whose path starts so. */
-    async fail(pathStart: string, error: unknown): Promise<void> {
-      take(pathStart, false).fail(error)
+    /** Fails the newest request whose path starts so (or the oldest one). */
+    async fail(pathStart: string, error: unknown, oldest = false): Promise<void> {
+      take(pathStart, oldest).fail(error)
       await flush()
     },
   }
