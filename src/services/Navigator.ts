@@ -3,6 +3,7 @@ import {
   markRaw,
   onUnmounted,
   shallowReactive,
+  watch,
   type Component,
   type InjectionKey,
 } from 'vue'
@@ -130,6 +131,20 @@ export function registerOverlay(dismiss: () => void): () => void {
     const index = overlays.lastIndexOf(dismiss)
     if (index >= 0) overlays.splice(index, 1)
   }
+}
+
+/** While a component's overlay is open, back calls `dismiss` instead of leaving the page. */
+export function useBackOverlay(isOpen: () => boolean, dismiss: () => void): void {
+  let release: (() => void) | undefined
+  watch(
+    isOpen,
+    (open) => {
+      release?.()
+      release = open ? registerOverlay(dismiss) : undefined
+    },
+    { immediate: true },
+  )
+  onUnmounted(() => release?.())
 }
 
 /** Connects the stack to the system's back presses and to the route table. */
