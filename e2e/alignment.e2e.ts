@@ -46,17 +46,37 @@ test.describe('alignment calculator', () => {
     await expect(toast).toBeVisible()
   })
 
-  test('a field refuses letters and a fifth character, typed or pasted', async ({ page }) => {
+  test('a field refuses letters and a fifth digit, typed or pasted', async ({ page }) => {
     const s2 = calculatorField(page, 's2')
     await s2.pressSequentially('1a2.34')
     await expect(s2).toHaveValue('12.3')
     // fill() hands the whole text over at once, as a paste does: filtered first, then cut.
     const a4 = calculatorField(page, 'a4')
-    await a4.fill('x-0.55')
-    await expect(a4).toHaveValue('-0.5')
+    await a4.fill('x-0.555')
+    await expect(a4).toHaveValue('-0.55')
     const span = calculatorField(page, '地脚间距')
     await span.fill('ab1234')
     await expect(span).toHaveValue('1234')
+    // A minus sign takes no room from the digits.
+    const s3 = calculatorField(page, 's3')
+    await s3.pressSequentially('-1.255')
+    await expect(s3).toHaveValue('-1.25')
+  })
+
+  test('negative readings typed in keep their second decimal and give their corrections', async ({
+    page,
+  }) => {
+    const readings = { s1: '0', s2: '-0.03', s3: '-0.06', s4: '-0.03' }
+    const faces = { a1: '0', a2: '-0.04', a3: '-0.08', a4: '-0.04' }
+    await fillCalculator(page, { 基准距离: '100', 第一地脚距离: '200', 地脚间距: '300' })
+    for (const [name, text] of Object.entries({ ...readings, ...faces })) {
+      await calculatorField(page, name).pressSequentially(text)
+      await expect(calculatorField(page, name)).toHaveValue(text)
+    }
+    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    const [front1, front2] = results(page, 'front')
+    await expect(front1).toHaveText('-0.19 mm')
+    await expect(front2).toHaveText('-0.43 mm')
   })
 
   test('the worked example gives half the rim difference plus the angularity', async ({ page }) => {

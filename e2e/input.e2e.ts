@@ -115,7 +115,9 @@ test.describe('pasting', () => {
       const field = calculatorField(page, names[index % names.length]!)
       await paste(page, field, text)
       const kept = await field.inputValue()
-      expect(kept, JSON.stringify(text.slice(0, 40))).toMatch(/^[0-9.+-]{0,4}$/)
+      // Four digits and points at most, and a sign beside them.
+      expect(kept, JSON.stringify(text.slice(0, 40))).toMatch(/^[0-9.+-]{0,5}$/)
+      expect(kept.replace(/[+-]/g, '').length).toBeLessThanOrEqual(4)
     }
     // Whatever the fields hold, both planes compute: a number or the dashes, never NaN.
     await calculatorField(page, '基准距离').fill('100')

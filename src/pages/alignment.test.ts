@@ -34,14 +34,36 @@ describe('filterInput', () => {
     ['+1', '+1'],
     ['1a', '1'],
     ['12.34', '12.3'],
-    // a paste: the letters go first, then the cut keeps four
+    // a paste: the letters go first, then the cut keeps four digits and points
     ['ab12.345', '12.3'],
-    ['x-0.55', '-0.5'],
+    // a sign takes no room from the digits
+    ['x-0.55', '-0.55'],
+    ['-0.25', '-0.25'],
+    ['0.25', '0.25'],
+    ['+0.25', '+0.25'],
+    ['-1.255', '-1.25'],
+    ['-12345', '-1234'],
+    // signs beside the digits take one place at most
+    ['--0.25', '--0.2'],
+    ['+-+-+-', '+-+-+'],
     ['1 2,5', '125'],
     ['１２', ''],
     ['', ''],
   ])('keeps %j as %j', (typed, kept) => {
     expect(filterInput(typed)).toBe(kept)
+  })
+})
+
+describe('readings typed with a minus sign', () => {
+  it('keep both decimals, so the corrections come out whole', () => {
+    const typed = (texts: string[]) => texts.map(filterInput) as Four
+    const fields: AlignmentFields = {
+      ...workedExample,
+      radialFields: typed(['0', '-0.03', '-0.06', '-0.03']),
+      axialFields: typed(['0', '-0.04', '-0.08', '-0.04']),
+    }
+    const { results } = alignmentOutcome(fields)
+    expect(results!.map((value) => Number(value.toFixed(2)))).toEqual([-0.19, -0.43])
   })
 })
 

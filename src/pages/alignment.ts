@@ -3,9 +3,14 @@
  * off the machine give the correction at each foot pair of the machine to be moved.
  */
 
-/** The characters a calculator field takes, and how many of them. */
+/**
+ * The characters a calculator field takes, and how many: four digits and points, so that a sign
+ * takes no room from a reading ("-0.25" fits as "0.25" does), and a sign at most beside them.
+ */
 const ALLOWED_CHARACTER = /[0-9.+-]/
-const MAX_INPUT_LENGTH = 4
+const SIGN = /[+-]/
+const MAX_DIGITS = 4
+const MAX_INPUT_LENGTH = MAX_DIGITS + 1
 
 /** A decimal number with an optional sign: "12", "-0.5", "+1", ".5", "5.". */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/
@@ -26,10 +31,16 @@ export const NO_BASE_DISTANCE_TOAST = '请先填写测距数据，基准距离�
 
 /** The text a field keeps of what was typed or pasted: the allowed characters first, then the cut. */
 export function filterInput(text: string): string {
-  return Array.from(text)
-    .filter((character) => ALLOWED_CHARACTER.test(character))
-    .slice(0, MAX_INPUT_LENGTH)
-    .join('')
+  let kept = ''
+  let digits = 0
+  for (const character of text) {
+    if (!ALLOWED_CHARACTER.test(character) || kept.length === MAX_INPUT_LENGTH) continue
+    const sign = SIGN.test(character)
+    if (!sign && digits === MAX_DIGITS) continue
+    if (!sign) digits++
+    kept += character
+  }
+  return kept
 }
 
 /** The number a field's text reads as, or null when it is not a number. */
