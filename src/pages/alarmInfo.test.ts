@@ -114,6 +114,16 @@ describe('lines', () => {
       },
       { title: '电机   温度', subtitle: '2级报警    36.3 ℃', time: '' },
     ],
+    [
+      {
+        node_name: '电机',
+        index_coexamine_name: '低频总值',
+        ed_level: 4,
+        ed_index_code: 101,
+        ed_value: 'Infinity',
+      },
+      { title: '电机   加速度总值', subtitle: '4级报警    - m/s²', time: '' },
+    ],
   ])('%j', (measurement, texts) => {
     expect(lineTexts(measurement)).toEqual(texts)
   })

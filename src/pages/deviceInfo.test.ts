@@ -28,6 +28,11 @@ describe('readProperties', () => {
     })
   })
 
+  it('shows "-" for a power or speed that is no finite number', () => {
+    const node = { node_props: '{"power":1e999,"rotationRate":"NaN","device_type":"Infinity"}' }
+    expect(readProperties(node)).toMatchObject({ power: '-', rotationRate: '-' })
+  })
+
   it.each([
     ['no node_props', {}],
     ['text that is not JSON', { node_props: 'leaves=A' }],

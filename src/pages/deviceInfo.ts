@@ -1,4 +1,4 @@
-import { fieldText } from '../tools/text'
+import { fieldText, isNonFiniteNumber } from '../tools/text'
 
 /** The four properties the device information screen shows, from the device's "node_props". */
 export interface DeviceProperties {
@@ -16,7 +16,7 @@ export const NO_PROPERTIES: DeviceProperties = {
 }
 
 function shown(value: unknown): string {
-  return value === undefined || value === null ? '-' : fieldText(value)
+  return value === undefined || value === null || isNonFiniteNumber(value) ? '-' : fieldText(value)
 }
 
 /** Reads the properties from the node answer; "node_props" is JSON text. Throws when unreadable. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fieldText } from './text'
+import { fieldText, isNonFiniteNumber } from './text'
 
 describe('fieldText', () => {
   it.each([
@@ -14,5 +14,26 @@ describe('fieldText', () => {
     [{ toString: 'x', valueOf: 'x' }, ''],
   ])('%j shows as %j', (value, text) => {
     expect(fieldText(value)).toBe(text)
+  })
+})
+
+describe('isNonFiniteNumber', () => {
+  it.each([
+    [NaN, true],
+    [Infinity, true],
+    [-Infinity, true],
+    [JSON.parse('1e999'), true],
+    ['NaN', true],
+    [' Infinity', true],
+    ['-Infinity', true],
+    [0, false],
+    [-2.5, false],
+    ['36.5', false],
+    ['泵', false],
+    ['nan', false],
+    [null, false],
+    [undefined, false],
+  ])('%j: %s', (value, nonFinite) => {
+    expect(isNonFiniteNumber(value)).toBe(nonFinite)
   })
 })

@@ -8,3 +8,14 @@ export function fieldText(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'boolean') return String(value)
   return ''
 }
+
+const NON_FINITE_TEXT = /^[+-]?(NaN|Infinity)$/
+
+/**
+ * Whether a value sent as a measurement is a number that is none: NaN or an infinity, as a
+ * number (JSON reads 1e999 as Infinity) or as the text of one.
+ */
+export function isNonFiniteNumber(value: unknown): boolean {
+  if (typeof value === 'number') return !Number.isFinite(value)
+  return typeof value === 'string' && NON_FINITE_TEXT.test(value.trim())
+}

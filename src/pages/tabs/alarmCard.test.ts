@@ -44,6 +44,11 @@ describe('fmDigit', () => {
     ['100', 36.27, '36.27'],
     [100, '36.27', '36.27'],
     [107, null, ''],
+    // a number that is none counts as no value
+    [100, 'NaN', '-'],
+    [101, Infinity, '-'],
+    [112, '-Infinity', '-'],
+    [15, NaN, '-'],
   ])('code %j, value %j gives %j', (code, value, text) => {
     expect(fmDigit(code, value)).toBe(text)
   })

@@ -1,7 +1,7 @@
 import alarmPicture from '../../assets/images/i_alarm.svg'
 import warningPicture from '../../assets/images/i_warning.svg'
 import { argbToCss } from '../../tools/color'
-import { fieldText } from '../../tools/text'
+import { fieldText, isNonFiniteNumber } from '../../tools/text'
 import { isRecord, type AlarmDetailRecord, type AlarmEventRecord } from '../alarmRecords'
 
 /** How the Alarm tab (and the alarm detail screen's card) shows a level. */
@@ -45,9 +45,10 @@ const DECIMALS = new Map<unknown, number>([
 
 /**
  * A measured value as text with the decimals its quantity needs. A value of an unknown quantity,
- * or one that is not a number, is shown as it was received.
+ * or one that is not a number, is shown as it was received; NaN or an infinity as "-".
  */
 export function fmDigit(code: unknown, value: unknown): string {
+  if (isNonFiniteNumber(value)) return '-'
   const places = DECIMALS.get(code)
   if (places === undefined || typeof value !== 'number' || !Number.isFinite(value)) {
     return fieldText(value)
