@@ -57,10 +57,11 @@ export class AlarmBook {
   }
 
   private build(now: number): AlarmState {
-    const firstDay = plantDay(now - EVENT_WINDOW)
+    const { zone } = this.signals.plant
+    const firstDay = plantDay(now - EVENT_WINDOW, zone)
     for (const day of this.episodesByDay.keys()) if (day < firstDay) this.episodesByDay.delete(day)
     const events: AlarmEvent[] = []
-    for (let day = firstDay; day <= plantDay(now); day++) {
+    for (let day = firstDay; day <= plantDay(now, zone); day++) {
       for (const episode of this.episodesOf(day)) {
         const event = episode.start < now ? this.eventOf(episode, now) : null
         if (event) events.push(event)

@@ -12,6 +12,8 @@ export interface Series {
   code: FeatureCode
   /** Key of the series' noise. */
   key: number
+  /** The plant's time zone, whose clock the daily cycle follows. */
+  zone: string
   level: number
   /** Amplitude of the daily cycle: ℃ for temperature, a fraction of the level for vibration. */
   daily: number
@@ -59,12 +61,14 @@ const SHAPES: Record<FeatureCode, Shape> = {
 /** The series of every point and feature, built once per plant. */
 export class SeriesTable {
   readonly seed: number
+  readonly zone: string
   private readonly series: Series[]
 
   constructor(plant: Plant) {
     this.seed = plant.seed
+    this.zone = plant.zone
     this.series = plant.points.flatMap((point) =>
-      FEATURE_CODES.map((code) => makeSeries(plant.seed, point, code)),
+      FEATURE_CODES.map((code) => makeSeries(plant, point, code)),
     )
   }
 
@@ -73,7 +77,7 @@ export class SeriesTable {
   }
 }
 
-function makeSeries(seed: number, point: MeasuringPoint, code: FeatureCode): Series {
+function makeSeries({ seed, zone }: Plant, point: MeasuringPoint, code: FeatureCode): Series {
   const shape = SHAPES[code]
   const key = hash(seed, 0x21, point.index, code)
   const [low, high] = point.device.standby ? shape.standbyLevel : shape.level
@@ -81,6 +85,7 @@ function makeSeries(seed: number, point: MeasuringPoint, code: FeatureCode): Ser
     point,
     code,
     key: hash(seed, 0x22, point.index, code),
+    zone,
     level: low + draw(key, 1) * (high - low),
     daily: shape.daily * (0.5 + 0.5 * draw(key, 2)),
     wear: point.device.standby ? 0 : shape.wear * (0.4 + 0.6 * draw(key, 3)),
@@ -95,7 +100,7 @@ function makeSeries(seed: number, point: MeasuringPoint, code: FeatureCode): Ser
 /** The series' value at an instant without noise. */
 export function calmValue(s: Series, t: number): number {
   // Load peaks in the early afternoon and is lowest in the small hours.
-  const cycle = Math.sin((2 * Math.PI * (plantHourOfDay(t) - 8)) / 24)
+  const cycle = Math.sin((2 * Math.PI * (plantHourOfDay(t, s.zone) - 8)) / 24)
   const worn = (((t / s.wearPeriod + s.wearPhase) % 1) + 1) % 1
   return s.additive
     ? s.level + s.daily * cycle + s.wear * worn

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseFlags, startupLines } from './cli'
+import { DEFAULTS } from './server'
 
 describe('parseFlags', () => {
   it('leaves everything to the defaults without flags', () => {
@@ -7,6 +8,25 @@ describe('parseFlags', () => {
       help: false,
       options: expect.objectContaining({ groupLevel: true, port: undefined, devices: undefined }),
     })
+  })
+
+  it('leaves the zone to the default, Asia/Shanghai', () => {
+    const command = parseFlags([])
+    expect(command.help === false && command.options.zone).toBeUndefined()
+    expect(DEFAULTS.zone).toBe('Asia/Shanghai')
+  })
+
+  it.each(['Europe/Berlin', 'UTC', 'Asia/Shanghai'])('reads the zone --tz %s', (zone) => {
+    expect(parseFlags(['--tz', zone])).toEqual({
+      help: false,
+      options: expect.objectContaining({ zone }),
+    })
+  })
+
+  it.each(['Mars/Olympus', 'China', ''])('refuses the zone --tz %j by name', (zone) => {
+    expect(() => parseFlags(['--tz', zone])).toThrow(
+      `--tz wants an IANA time zone such as Asia/Shanghai, not ${JSON.stringify(zone)}`,
+    )
   })
 
   it('reads every flag', () => {
@@ -26,6 +46,7 @@ describe('parseFlags', () => {
         '--password=pw',
         '--android-version=1.2.0',
         '--android-force=true',
+        '--tz=Europe/Berlin',
       ].flatMap((flag) => flag.split('=')),
     )
     expect(command).toEqual({
@@ -45,6 +66,7 @@ describe('parseFlags', () => {
         password: 'pw',
         androidVersion: '1.2.0',
         androidForce: true,
+        zone: 'Europe/Berlin',
       },
     })
   })
@@ -58,6 +80,7 @@ describe('parseFlags', () => {
     [['--android-force', 'yes']],
     [['--user', '']],
     [['--colour', 'red']],
+    [['--tz']],
   ])('refuses %j', (args) => {
     expect(() => parseFlags(args)).toThrow()
   })

@@ -2,6 +2,7 @@
 
 import { parseArgs } from 'node:util'
 import type { DemoOptions, DemoServer } from './server'
+import { isKnownZone } from './times'
 
 export const USAGE = `Usage: tsx demo/main.ts [flags]
   --host HOST              address to bind (default 127.0.0.1)
@@ -18,6 +19,7 @@ export const USAGE = `Usage: tsx demo/main.ts [flags]
   --password PW            demo password (default demo123)
   --android-version X.Y.Z  version offered by the update server (default: the app's version)
   --android-force true|false  whether that update is forced (default false)
+  --tz ZONE                IANA time zone of the plant's clock and time texts (default Asia/Shanghai)
   --help                   show this text`
 
 export type Command = { help: true } | { help: false; options: DemoOptions }
@@ -41,6 +43,7 @@ export function parseFlags(args: string[]): Command {
       password: { type: 'string' },
       'android-version': { type: 'string' },
       'android-force': { type: 'string' },
+      tz: { type: 'string' },
       help: { type: 'boolean' },
     },
   })
@@ -62,6 +65,7 @@ export function parseFlags(args: string[]): Command {
       password: nonEmpty(values.password, '--password'),
       androidVersion: nonEmpty(values['android-version'], '--android-version'),
       androidForce: truth(values['android-force'], '--android-force'),
+      zone: timeZone(values.tz, '--tz'),
     },
   }
 }
@@ -99,4 +103,14 @@ function truth(text: string | undefined, flag: string): boolean | undefined {
   if (text === undefined) return undefined
   if (text === 'true' || text === 'false') return text === 'true'
   throw new Error(`${flag} wants true or false`)
+}
+
+function timeZone(text: string | undefined, flag: string): string | undefined {
+  if (text === undefined) return undefined
+  if (!isKnownZone(text)) {
+    throw new Error(
+      `${flag} wants an IANA time zone such as Asia/Shanghai, not ${JSON.stringify(text)}`,
+    )
+  }
+  return text
 }

@@ -42,7 +42,7 @@ export function curveAnswer(
   return {
     node_id: point.id,
     code,
-    time: formatServiceTime(time),
+    time: formatServiceTime(time, signals.plant.zone),
     xunit: kind === 'wave' ? 'ms' : 'Hz',
     xinterval: kind === 'wave' ? 1000 / sampleRate : sampleRate / length,
     length: data.length,

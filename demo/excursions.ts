@@ -68,7 +68,10 @@ export function episodeOn(table: SeriesTable, device: Device, day: number): Epis
 
   const point = device.points[Math.floor(draw(key, 1) * device.points.length)]
   const series = table.get(point, pickWeighted(AFFECTED[device.fault], draw(key, 2)))
-  const start = plantDayStart(day) + Math.floor(draw(key, 3) * 24 * 60) * MINUTE
+  const dayStart = plantDayStart(day, table.zone)
+  // Days are shorter or longer where clocks change: the start stays within its own day.
+  const dayMinutes = (plantDayStart(day + 1, table.zone) - dayStart) / MINUTE
+  const start = dayStart + Math.floor(draw(key, 3) * dayMinutes) * MINUTE
   const end = start + 40 * MINUTE + Math.floor(draw(key, 4) * 560) * MINUTE
   const middle = (start + end) / 2
   const target = peakTarget(limitsAt(series.limits, middle), draw(key, 5), draw(key, 6))
@@ -96,7 +99,7 @@ export function episodesOverlapping(
   to: number,
 ): Episode[] {
   const episodes: Episode[] = []
-  for (let day = plantDay(from - MAX_EPISODE); day <= plantDay(to); day++) {
+  for (let day = plantDay(from - MAX_EPISODE, table.zone); day <= plantDay(to, table.zone); day++) {
     const episode = episodeOn(table, device, day)
     if (episode && episode.end > from && episode.start < to) episodes.push(episode)
   }

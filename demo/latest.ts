@@ -61,7 +61,7 @@ export class LatestData {
       // The latest samples of all points fall within one interval: few distinct time texts.
       let sampletime = timeTexts.get(time)
       if (sampletime === undefined) {
-        sampletime = JSON.stringify(formatServiceTime(time))
+        sampletime = JSON.stringify(formatServiceTime(time, signals.plant.zone))
         timeTexts.set(time, sampletime)
       }
       const features = FEATURE_CODES.map((code) => {

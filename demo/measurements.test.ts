@@ -215,3 +215,57 @@ describe('limit history', () => {
     }
   })
 })
+
+describe('a plant in another zone', () => {
+  const zone = 'America/New_York'
+  const inZone = (text: string): number => parseTimeText(text, zone) ?? NaN
+  let other: TestDemo
+
+  beforeAll(async () => {
+    other = await startTestDemo({ devices: 40, zone })
+  })
+  afterAll(() => other.close())
+
+  it('writes the latest sample times on that zone’s clock', async () => {
+    const latest = await other.json<Record<string, LatestEntry[]>>('node/latest_data')
+    for (const entry of Object.values(latest).flat()) {
+      // The data time, 10:00 in China, is 21:00 the evening before in New York.
+      expect(entry.sampletime >= '2026/11/30 20:50:00').toBe(true)
+      expect(entry.sampletime <= '2026/11/30 21:00:00').toBe(true)
+      const age = TEST_NOW - inZone(entry.sampletime)
+      expect(age).toBeGreaterThanOrEqual(0)
+      expect(age).toBeLessThan(MINUTES_10)
+    }
+  })
+
+  it('reads the range texts on that zone’s clock and answers in them', async () => {
+    const path = `node/${points[0].node_id}/100/history_data?start_time=${q('2026-11-29 00:00:00.000')}&end_time=${q('2026-11-29 23:59:59.000')}&page_index=1&page_size=10000`
+    const samples = await other.json<Sample[]>(path)
+    expect(samples).toHaveLength(144)
+    for (const { time } of samples) expect(time.slice(0, 10)).toBe('2026/11/29')
+    const times = samples.map((sample) => inZone(sample.time))
+    expect(Math.min(...times)).toBeGreaterThanOrEqual(inZone('2026-11-29 00:00:00'))
+    expect(Math.max(...times)).toBeLessThanOrEqual(inZone('2026-11-29 23:59:59'))
+  })
+
+  it('follows the daily cycle of that zone', async () => {
+    const week = await Promise.all(
+      points
+        .slice(0, 10)
+        .map((point) =>
+          other.json<Sample[]>(historyPath(point.node_id, 100, TEST_NOW - 7 * 24 * HOUR, TEST_NOW)),
+        ),
+    )
+    const meanAtHour = (low: number, high: number): number => {
+      // The hour of the text itself: wall-clock time of the zone.
+      const values = week
+        .flat()
+        .filter(
+          ({ time }) => Number(time.slice(11, 13)) >= low && Number(time.slice(11, 13)) < high,
+        )
+        .map(({ value }) => value)
+      return values.reduce((a, b) => a + b, 0) / values.length
+    }
+    expect(meanAtHour(13, 16)).toBeGreaterThan(meanAtHour(1, 4) + 1)
+  })
+})

@@ -14,6 +14,7 @@ import {
   type MachineKind,
 } from './names'
 import { round } from './numbers'
+import { PLANT_ZONE } from './times'
 
 export interface PlantOptions {
   seed: number
@@ -21,6 +22,8 @@ export interface PlantOptions {
   /** Measuring points per device; when absent each machine type brings its usual points. */
   points?: number
   groupLevel: boolean
+  /** IANA time zone of the plant's clock; Asia/Shanghai when absent. */
+  zone?: string
 }
 
 /** The machine's condition, which shapes its spectra and how often it alarms. */
@@ -97,6 +100,8 @@ export type PlantNode = Group | Organisation | Device | MeasuringPoint
 
 export interface Plant {
   seed: number
+  /** IANA time zone of the plant's clock: its time texts and its daily rhythm. */
+  zone: string
   root: { id: string; name: string }
   /** Groups under the root; empty when the plant has no group level. */
   groups: Group[]
@@ -148,6 +153,7 @@ export function generatePlant(options: PlantOptions): Plant {
 
   const plant: Plant = {
     seed,
+    zone: options.zone ?? PLANT_ZONE,
     root: { id: newId(1, 0), name: COMPANY_NAME },
     groups: [],
     rootOrganisations: [],

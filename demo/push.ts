@@ -18,7 +18,8 @@ export interface PushRegistration {
 /** Registrations kept at most; the oldest go first. */
 const MAX_REGISTRATIONS = 1000
 
-export async function buildPushApp(): Promise<FastifyInstance> {
+/** `zone`: the plant's time zone, in which the receipt times are written. */
+export async function buildPushApp(zone: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   await app.register(cors, corsFor(['GET', 'POST', 'DELETE', 'OPTIONS']))
   app.setErrorHandler((error, _request, reply) => {
@@ -44,7 +45,7 @@ export async function buildPushApp(): Promise<FastifyInstance> {
     const { body } = request
     if (!isReceived(body)) throw new DemoError(400, '缺少推送注册内容')
     registrations.push({
-      received_at: formatServiceTime(Date.now()),
+      received_at: formatServiceTime(Date.now(), zone),
       raw: body.raw,
       body: body.value,
     })

@@ -7,6 +7,7 @@ import { buildAppHost } from './appHost'
 import { createContext } from './context'
 import { buildPushApp, PUSH_PREFIX } from './push'
 import { API_PREFIX, buildServiceApp } from './service'
+import { PLANT_ZONE } from './times'
 import { buildUpdateApp } from './update'
 
 export interface DemoOptions {
@@ -27,6 +28,8 @@ export interface DemoOptions {
   password?: string
   androidVersion?: string
   androidForce?: boolean
+  /** IANA time zone in which the demo writes and reads wall-clock times. */
+  zone?: string
   /** Milliseconds since the epoch; tests fix it. */
   clock?: () => number
 }
@@ -51,6 +54,7 @@ export const DEFAULTS = {
   user: 'demo',
   password: 'demo123',
   androidForce: false,
+  zone: PLANT_ZONE,
 } as const
 
 export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
@@ -62,6 +66,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
     groupLevel: options.groupLevel ?? DEFAULTS.groupLevel,
     user: options.user ?? DEFAULTS.user,
     password: options.password ?? DEFAULTS.password,
+    zone: options.zone ?? DEFAULTS.zone,
     clock: options.clock ?? Date.now,
   })
   // Build the plant-wide latest values before the first request asks for them.
@@ -79,7 +84,10 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   }
   try {
     const service = await listen(await buildServiceApp(ctx), options.port ?? DEFAULTS.port)
-    const push = await listen(await buildPushApp(), options.pushPort ?? DEFAULTS.pushPort)
+    const push = await listen(
+      await buildPushApp(ctx.plant.zone),
+      options.pushPort ?? DEFAULTS.pushPort,
+    )
     const update = await listen(
       await buildUpdateApp({
         androidVersion: options.androidVersion ?? appVersion(),

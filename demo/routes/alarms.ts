@@ -14,6 +14,7 @@ import { count, flag, page, type Query } from './query'
 type EventRequest = { Params: { id: string }; Querystring: Query }
 
 export function registerAlarmRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  const { zone } = ctx.plant
   const eventById = (id: string): AlarmEvent => {
     const event = ctx.alarms.at(ctx.now()).byId.get(id)
     if (!event) throw new DemoError(404, '报警事件不存在')
@@ -24,12 +25,14 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: DemoContext): voi
     const state = ctx.alarms.at(ctx.now())
     const events = flag(request.query, 'is_close') ? state.closed : state.open
     const detailCount = count(request.query, 'detail_count', Number.MAX_SAFE_INTEGER)
-    return pageOf(events, page(request.query, 10)).map((event) => eventRecord(event, detailCount))
+    return pageOf(events, page(request.query, 10)).map((event) =>
+      eventRecord(event, detailCount, zone),
+    )
   })
 
   app.get<EventRequest>('/alarm/:id/detail', async (request) => {
     const event = eventById(request.params.id)
-    return pageOf(event.details, page(request.query, 20)).map((d) => detailRecord(event, d))
+    return pageOf(event.details, page(request.query, 20)).map((d) => detailRecord(event, d, zone))
   })
 
   app.get<EventRequest>('/alarm/:id/end', async (request) => {
@@ -46,7 +49,7 @@ export function registerAlarmRoutes(app: FastifyInstance, ctx: DemoContext): voi
         end_fault: fault,
         end_suggestion: suggestion,
         end_user_name: episode.handler,
-        end_time: formatServiceTime(episode.closedAt),
+        end_time: formatServiceTime(episode.closedAt, zone),
       },
     ]
   })
@@ -56,7 +59,7 @@ function pageOf<T>(items: readonly T[], { index, size }: Page): T[] {
   return items.slice((index - 1) * size, index * size)
 }
 
-function eventRecord(event: AlarmEvent, detailCount: number) {
+function eventRecord(event: AlarmEvent, detailCount: number, zone: string) {
   const { episode } = event
   return {
     event_id: episode.id,
@@ -66,16 +69,16 @@ function eventRecord(event: AlarmEvent, detailCount: number) {
     event_level: event.level,
     event_status: event.status,
     event_is_close: event.closed,
-    event_begin_time: formatServiceTime(event.begin),
-    event_last_time: formatServiceTime(event.last),
+    event_begin_time: formatServiceTime(event.begin, zone),
+    event_last_time: formatServiceTime(event.last, zone),
     event_user_name: event.closed ? episode.handler : '',
-    event_handle_time: event.closed ? formatServiceTime(episode.closedAt) : '',
+    event_handle_time: event.closed ? formatServiceTime(episode.closedAt, zone) : '',
     event_count: event.details.length,
-    details: event.details.slice(0, detailCount).map((detail) => detailRecord(event, detail)),
+    details: event.details.slice(0, detailCount).map((detail) => detailRecord(event, detail, zone)),
   }
 }
 
-function detailRecord(event: AlarmEvent, detail: AlarmDetail) {
+function detailRecord(event: AlarmEvent, detail: AlarmDetail, zone: string) {
   const { point, code } = event.episode.series
   return {
     ed_id: `${event.episode.id}-${detail.time / 1000}`,
@@ -87,6 +90,6 @@ function detailRecord(event: AlarmEvent, detail: AlarmDetail) {
     ed_level: detail.level,
     ed_value: detail.value,
     ed_limit: detail.limit,
-    ed_time: formatServiceTime(detail.time),
+    ed_time: formatServiceTime(detail.time, zone),
   }
 }

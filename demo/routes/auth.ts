@@ -10,7 +10,7 @@ export function registerSignIn(app: FastifyInstance, ctx: DemoContext): void {
     const user = ctx.sessions.signIn(
       field(request.body, 'username'),
       field(request.body, 'password'),
-      formatServiceTime(Date.now()),
+      formatServiceTime(Date.now(), ctx.plant.zone),
     )
     if (!user) throw new DemoError(400, '用户名或密码错误')
     return user

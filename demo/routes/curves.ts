@@ -22,7 +22,7 @@ export function registerCurveRoutes(app: FastifyInstance, ctx: DemoContext): voi
       const code = curveCode(intSegment(request.params.code))
       if (!code) throw new DemoError(404, '该测点没有此类型的波形数据')
       const match = TIME_AND_PAGE.exec(request.params['*'])
-      const time = match ? parseTimeText(match[1]) : null
+      const time = match ? parseTimeText(match[1], ctx.plant.zone) : null
       if (!match || time === null) throw new DemoError(400, '波形时间无效')
       const page = { index: intSegment(match[2]), size: intSegment(match[3]) }
       if (page.index < 1 || page.size < 1) throw new DemoError(400, '分页参数无效')

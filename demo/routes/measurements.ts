@@ -10,6 +10,7 @@ import { intSegment, page, timeValue, type Query } from './query'
 type SeriesRequest = { Params: { id: string; code: string }; Querystring: Query }
 
 export function registerMeasurementRoutes(app: FastifyInstance, ctx: DemoContext): void {
+  const { zone } = ctx.plant
   app.get('/node/latest_data', async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(ctx.latestJson(ctx.now())),
   )
@@ -18,8 +19,8 @@ export function registerMeasurementRoutes(app: FastifyInstance, ctx: DemoContext
   app.get<SeriesRequest>('/node/:id/:code/history_data', async (request) => {
     const point = pointById(ctx, request.params.id)
     const code = intSegment(request.params.code)
-    const start = timeValue(request.query, 'start_time')
-    const end = Math.min(timeValue(request.query, 'end_time'), ctx.now())
+    const start = timeValue(request.query, 'start_time', zone)
+    const end = Math.min(timeValue(request.query, 'end_time', zone), ctx.now())
     const wanted = page(request.query, 10_000)
     const feature = featureCode(code)
     const curve = curveCode(code)
@@ -28,7 +29,7 @@ export function registerMeasurementRoutes(app: FastifyInstance, ctx: DemoContext
       : curve
         ? ctx.signals.captures(point, curve, start, end, wanted)
         : []
-    return samples.map(({ time, value }) => ({ time: formatServiceTime(time), value }))
+    return samples.map(({ time, value }) => ({ time: formatServiceTime(time, zone), value }))
   })
 
   app.get<SeriesRequest>('/limit/:id/:code/history', async (request) => {
@@ -46,7 +47,7 @@ export function registerMeasurementRoutes(app: FastifyInstance, ctx: DemoContext
         lh_index_code: feature,
         lh_limit_3: record.warning,
         lh_limit_4: record.alarm,
-        lh_create_time: formatServiceTime(record.createdAt),
+        lh_create_time: formatServiceTime(record.createdAt, zone),
         lh_user_name: 'admin',
       }))
   })

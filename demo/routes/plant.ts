@@ -36,7 +36,7 @@ function sensorRecord(ctx: DemoContext, point: MeasuringPoint, now: number) {
     resistor: sensor.resistance,
     intensity: sensor.signal,
     // The sensor reports with every sample it sends.
-    time: formatServiceTime(ctx.signals.latestSampleTime(point, now)),
+    time: formatServiceTime(ctx.signals.latestSampleTime(point, now), ctx.plant.zone),
   }
 }
 

@@ -27,9 +27,10 @@ export function page(query: Query, defaultSize: number): Page {
   }
 }
 
-export function timeValue(query: Query, key: string): number {
+/** A wall-clock time of the plant's zone. */
+export function timeValue(query: Query, key: string, zone: string): number {
   const raw = query[key]
-  const value = typeof raw === 'string' ? parseTimeText(raw) : null
+  const value = typeof raw === 'string' ? parseTimeText(raw, zone) : null
   if (value === null) throw new DemoError(400, `参数${key}不是有效的时间`)
   return value
 }
