@@ -419,6 +419,25 @@ describe('Chart', () => {
     },
   )
 
+  it('asks a type chosen meanwhile for the range chosen last, named once drawn', async () => {
+    vi.useFakeTimers({ now, toFake: ['Date'] })
+    try {
+      const chart = opened()
+      await answer('limit/', LIMITS)
+      await answer('node/', HISTORY)
+      chart.chooseRange('week')
+      chart.chooseType(TREND_TYPES[0]!)
+      await answer('limit/P1/100/', LIMITS)
+      const weekStart = encodeURIComponent('2021-02-26 09:07:03.000')
+      expect(paths().at(-1)).toMatch(`node/P1/100/history_data?start_time=${weekStart}&`)
+      expect(trendNames._dateName).toBe('日')
+      await answer('node/P1/100/', HISTORY)
+      expect(trendNames._dateName).toBe('周')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   describe('a range that does not load', () => {
     beforeEach(() => vi.mocked(showToast).mockClear())
 

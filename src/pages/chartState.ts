@@ -229,8 +229,8 @@ export function trendTitle(args: RouteMap): string {
   return `特征值趋势  ${fieldText(args.node_name)} ${fieldText(args.node_code)}`
 }
 
-/** A range the user asked for, and the name the range button shows for it once drawn. */
-interface RangeChoice {
+/** A history range asked for, and the name the range button shows for it once drawn. */
+interface AskedRange extends QueryRange {
   dateName: string
 }
 
@@ -252,6 +252,9 @@ export class Chart {
   private readonly historyAnswers = new AnswerGate()
   /** How many history answers have been drawn on this screen. */
   private draws = 0
+  /** The range the history is asked for (also in the fields), and the one on screen. */
+  private asked: AskedRange | null = null
+  private drawn: AskedRange | null = null
 
   /** The opener's map: read, and written for the spectrum screen, in place. */
   constructor(readonly args: RouteMap) {}
@@ -295,14 +298,13 @@ export class Chart {
   chooseRange(kind: RangeKind): void {
     const range = RANGES.find((r) => r.kind === kind)!
     debugLog(range.menuLog)
-    const choice = { dateName: range.dateName }
-    if (kind === 'day') this.gainDayTime(choice)
-    else if (kind === 'week') this.gainWeekTime(undefined, choice)
-    else this.gainMonthTime(undefined, choice)
+    if (kind === 'day') this.gainDayTime(range.dateName)
+    else if (kind === 'week') this.gainWeekTime(undefined, range.dateName)
+    else this.gainMonthTime(undefined, range.dateName)
   }
 
   /** The calendar day of "ed_time" (the time to hand on when the opener gave none). */
-  gainDayTime(choice?: RangeChoice): void {
+  gainDayTime(dateName = trendNames._dateName): void {
     if (this.args.ed_time === undefined || this.args.ed_time === null) {
       this.args.ed_time = spectrumTime.value
     }
@@ -311,34 +313,39 @@ export class Chart {
       debugLog('no day to show for ed_time: ', this.args.ed_time)
       return
     }
-    this.gainCustomTime(range.start, range.end, choice)
+    this.gainCustomTime(range.start, range.end, dateName)
   }
 
-  gainWeekTime(now = new Date(), choice?: RangeChoice): void {
+  gainWeekTime(now = new Date(), dateName = trendNames._dateName): void {
     const range = recentRange(WEEK_MS, now)
-    this.gainCustomTime(range.start, range.end, choice)
+    this.gainCustomTime(range.start, range.end, dateName)
   }
 
-  gainMonthTime(now = new Date(), choice?: RangeChoice): void {
+  gainMonthTime(now = new Date(), dateName = trendNames._dateName): void {
     const range = recentRange(MONTH_MS, now)
-    this.gainCustomTime(range.start, range.end, choice)
+    this.gainCustomTime(range.start, range.end, dateName)
   }
 
   /**
-   * Asks for the history of a range. The query range is the one of the curve on screen, so it
-   * changes when the answer is drawn; before the first drawing it is the range asked for, which
-   * the history after the limits asks for again.
+   * Asks for the history of a range, which the history after a type's limits asks for too. The
+   * range button shows the range's name once its curve is drawn (the custom range keeps the name).
    */
-  gainCustomTime(start: Date, end: Date, choice?: RangeChoice): void {
-    if (this.draws === 0) Object.assign(this.fields, { queryStart: start, queryEnd: end })
-    void this.getHistoryData({ start, end }, choice)
+  gainCustomTime(start: Date, end: Date, dateName = trendNames._dateName): void {
+    this.ask({ start, end, dateName })
+    void this.getHistoryData()
+  }
+
+  private ask(range: AskedRange | null): void {
+    this.asked = range
+    this.fields.queryStart = range?.start ?? null
+    this.fields.queryEnd = range?.end ?? null
   }
 
   /** "查询": the picked days; a start later than the end is sent as it is. */
   query(now = new Date()): void {
     debugLog('点击了查询按钮')
     const range = customRange(this.fields.startDateText, this.fields.endDateText, now)
-    this.gainCustomTime(range.start, range.end, { dateName: trendNames._dateName })
+    this.gainCustomTime(range.start, range.end)
   }
 
   /** The latest date the start-date picker offers: the end of the picked end day. */
@@ -366,12 +373,13 @@ export class Chart {
   }
 
   /**
-   * The history of a range (the one on screen unless told), drawn when it is the newest question.
-   * A range the user chose names itself on the range button once drawn, and says so when it fails.
+   * The history of the range asked for, drawn when it is the newest question. When a range
+   * chosen while another one is on screen does not load, a toast says so and the one on screen
+   * stays the range asked for.
    */
-  async getHistoryData(range?: QueryRange, choice?: RangeChoice): Promise<void> {
-    const { queryStart, queryEnd, indexCode } = this.fields
-    const asked = range ?? (queryStart && queryEnd ? { start: queryStart, end: queryEnd } : null)
+  async getHistoryData(): Promise<void> {
+    const { asked } = this
+    const { indexCode } = this.fields
     const pointId = pointIdOf(this.args)
     if (!asked || pointId === null) return
     const path = historyPath(pointId, indexCode, asked)
@@ -385,8 +393,8 @@ export class Chart {
       if (!current() || indexCode !== this.fields.indexCode) return
       if (!Array.isArray(answer)) throw new TypeError('the history answer is not a list')
       const { series, warningColor } = trendLines(answer, indexCode, this.fields)
-      Object.assign(this.fields, { queryStart: asked.start, queryEnd: asked.end })
-      if (choice) trendNames._dateName = choice.dateName
+      trendNames._dateName = asked.dateName
+      this.drawn = asked
       // Drawn while this request was out, by an answer to the same question: redrawing the same
       // points would only cost the phone a second drawing and reset the user's zoom.
       const drawnMeanwhile = this.draws > drawsBefore
@@ -402,7 +410,11 @@ export class Chart {
       debugLog('更新历史特征值数据！！！')
     } catch (error) {
       debugLog('history not loaded: ', error)
-      if (choice && current()) showToast(HISTORY_FAILED_TOAST)
+      const shownOtherRange = this.drawn !== null && this.drawn !== asked
+      if (current() && asked === this.asked && shownOtherRange) {
+        showToast(HISTORY_FAILED_TOAST)
+        this.ask(this.drawn)
+      }
     }
   }
 
