@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
 import { collectConsole, openLogin, signInAsDemoUser, submitLogin } from './support/app'
 import { demoUrls, demoUser, pushRegistrations } from './support/demo'
+import { secureStoreHolds } from './support/my'
 
 const usernameField = (page: Page) => page.getByPlaceholder('请输入用户名')
 const passwordField = (page: Page) => page.getByPlaceholder('请输入密码')
@@ -176,6 +177,41 @@ test.describe('main frame', () => {
     }
     await expect(page.locator('.boss-name')).toBeVisible()
     await expect.poll(() => treeLoads.length).toBe(1)
+  })
+})
+
+test.describe('an expired session', () => {
+  test('a refused token on a tab switch signs out once to the login screen, name filled in', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page)
+    await page.getByText('服务', { exact: true }).click()
+    // From now on the service refuses the token, as after its restart: the demo answers 401.
+    const refusals: number[] = []
+    await page.route(`${demoUrls.api}**`, async (route) => {
+      const request = route.request()
+      if (!request.headers().authorization) return route.fallback()
+      const headers = { ...request.headers(), authorization: 'Bearer expired' }
+      const response = await route.fetch({ headers })
+      refusals.push(response.status())
+      await route.fulfill({ response })
+    })
+    await page.locator('.van-tabbar-item', { hasText: '报警' }).click()
+
+    const toast = page.locator('.van-toast:visible')
+    await expect(toast).toHaveText('登录已失效，请重新登录')
+    await expect(toast).toHaveCount(1)
+    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+    await expect(page.locator('.page')).toHaveCount(1)
+    expect(refusals.length).toBeGreaterThan(0)
+    expect(refusals.every((status) => status === 401)).toBe(true)
+
+    // The user record is gone, as after "退出登录", and a new sign-in works as ever.
+    expect(await secureStoreHolds(page, 'userinfo')).toBe(false)
+    await page.unroute(`${demoUrls.api}**`)
+    await signInAsDemoUser(page)
+    await page.locator('.van-tabbar-item', { hasText: '报警' }).click()
+    await expect(page.locator('.alarm-card').first()).toBeVisible()
   })
 })
 

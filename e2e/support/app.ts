@@ -8,14 +8,20 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
 }
 
-/** Types the credentials (the demo user's unless told otherwise) and presses "登录". */
+/**
+ * Types the credentials (the demo user's unless told otherwise), ticks "记住密码" when told (it may
+ * be ticked already, by a password remembered before) and presses "登录".
+ */
 export async function submitLogin(
   page: Page,
   credentials: { username?: string; password?: string; remember?: boolean } = {},
 ): Promise<void> {
   await page.getByPlaceholder('请输入用户名').fill(credentials.username ?? demoUser.username)
   await page.getByPlaceholder('请输入密码').fill(credentials.password ?? demoUser.password)
-  if (credentials.remember) await page.getByText('记住密码').click()
+  const box = page.getByRole('checkbox', { name: '记住密码' })
+  if (credentials.remember && (await box.getAttribute('aria-checked')) !== 'true') {
+    await page.getByText('记住密码').click()
+  }
   await page.getByRole('button', { name: '登录', exact: true }).click()
 }
 

@@ -33,6 +33,8 @@ export interface HostileCase {
   failure: boolean
   /** Answered only after the screen that asked has been closed. */
   late?: boolean
+  /** The service no longer accepts the token (401): an authorised read ends the session. */
+  refusesToken?: boolean
   answer(real: () => Promise<string>, shape: AnswerShape): Promise<Answer>
 }
 
@@ -123,6 +125,7 @@ function fixed(
   return {
     name,
     failure: true,
+    refusesToken: status === 401,
     answer: async () => ({ kind: 'fulfil', status, body, contentType }),
   }
 }

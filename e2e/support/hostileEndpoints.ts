@@ -61,7 +61,12 @@ const historyOf = (codes: RegExp) => (url: URL) => {
 }
 
 export const ENDPOINTS = {
-  auth: { name: 'POST auth', matches: (url) => apiPath(url) === 'auth', huge: widened },
+  auth: {
+    name: 'POST auth',
+    matches: (url) => apiPath(url) === 'auth',
+    huge: widened,
+    withoutToken: true,
+  },
   userToken: {
     name: 'GET user/token',
     matches: (url) => apiPath(url) === 'user/token',
@@ -139,5 +144,6 @@ export const ENDPOINTS = {
     name: 'POST push/init',
     matches: (url) => pathUnder(pushBase, url) === 'push/init',
     huge: widened,
+    withoutToken: true,
   },
 } satisfies Record<string, EndpointSpec>

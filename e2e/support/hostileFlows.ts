@@ -347,21 +347,26 @@ export function frameFlow(
 }
 
 const TOKEN_REFUSED = '登录失败，请稍后重试'
+const SESSION_EXPIRED = '登录已失效，请重新登录'
 /** A toast of our own before each case, so that a case's toast (or none) can be told apart. */
 const EMPTY_NAME_TOAST = '帐号格式不对'
 
-/** Whether an answer is one the app can sign in with: an object holding a text token. */
-function holdsTextToken(held: HeldRequest): boolean {
-  const { answer } = held
-  if (answer?.kind !== 'fulfil' || answer.status < 200 || answer.status > 299) return false
+/** The text token of a sign-in answer (an object holding one), or null. */
+function textToken(body: string | undefined): string | null {
   try {
-    const body: unknown = JSON.parse(answer.body)
-    return (
-      typeof body === 'object' && body !== null && typeof Reflect.get(body, 'token') === 'string'
-    )
+    const answer: unknown = JSON.parse(body ?? '')
+    const token = typeof answer === 'object' && answer !== null && Reflect.get(answer, 'token')
+    return typeof token === 'string' ? token : null
   } catch {
-    return false
+    return null
   }
+}
+
+/** The token of an answer the app can sign in with, or null. */
+function signInToken(held: HeldRequest): string | null {
+  const { answer } = held
+  if (answer?.kind !== 'fulfil' || answer.status < 200 || answer.status > 299) return null
+  return textToken(answer.body)
 }
 
 /** The expected toast of a refused or failed sign-in; null when nothing is to be shown. */
@@ -404,8 +409,15 @@ export function signInFlow(
         await expect(page.locator('.van-tabbar')).toHaveCount(1)
         return expectUnchanged(page, kase, before)
       }
-      if (holdsTextToken(held!)) {
+      const token = signInToken(held!)
+      if (token !== null && token === textToken(held!.realBody)) {
         await expect(activeTab(page)).toHaveText('设备')
+        return
+      }
+      if (token !== null) {
+        // Signed in with a token the service never issued: its first read ends the session.
+        await expect(toast()).toHaveText(SESSION_EXPIRED)
+        await expect(username()).toHaveValue(demoUser.username)
         return
       }
       await expect(username()).toHaveValue(demoUser.username)

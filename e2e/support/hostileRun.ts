@@ -2,6 +2,7 @@ import { appendFileSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect, type Page } from '@playwright/test'
+import { demoUser } from './demo'
 import { HOSTILE_CASES, type HostileCase } from './hostileCases'
 import { HostileProbe, screenText } from './hostileProbe'
 import type { HeldRequest, HostileEndpoint } from './hostileService'
@@ -60,8 +61,14 @@ export async function runCatalogue(
       }
       await Promise.all(held.map((request) => request.answerWith(kase)))
       await probe.settle()
-      await flow.check(kase, before, held)
-      await flow.leave(kase)
+      if (endsSession(kase, flow)) {
+        await expectSignedOut(page, held)
+        await flow.start()
+        await probe.settle()
+      } else {
+        await flow.check(kase, before, held)
+        await flow.leave(kase)
+      }
       const harm = await probe.harmSince()
       if (harm.length > 0) problem = harm.join('; ')
     } catch (error) {
@@ -79,6 +86,26 @@ export async function runCatalogue(
     }
   }
   return outcomes
+}
+
+/** Whether the case's answer ends the session: a refused token on an authorised read. */
+function endsSession(kase: HostileCase, flow: ScreenFlow): boolean {
+  return (
+    kase.refusesToken === true && flow.endpoints.some(({ definition }) => !definition.withoutToken)
+  )
+}
+
+/**
+ * A refused token signs the user out, once however many requests were refused: one toast with
+ * the service's words, and the login screen alone with the user name filled in.
+ */
+async function expectSignedOut(page: Page, held: HeldRequest[]): Promise<void> {
+  const answer = held[0]!.answer
+  const body = answer?.kind === 'fulfil' ? (JSON.parse(answer.body) as { Message: string }) : null
+  await expect(page.locator('.van-toast:visible')).toHaveText(body!.Message)
+  await expect(page.locator('.van-toast:visible')).toHaveCount(1)
+  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+  await expect(page.locator('.page')).toHaveCount(1)
 }
 
 const TALLY_FILE = join(tmpdir(), `hostile-tally-${process.env.E2E_APP_PORT ?? 'run'}.jsonl`)

@@ -5,6 +5,8 @@ import type { Answer, AnswerShape, HostileCase } from './hostileCases'
 export interface EndpointSpec extends AnswerShape {
   name: string
   matches(url: URL): boolean
+  /** Sent without the token (sign-in, push registration): a 401 there ends no session. */
+  withoutToken?: true
 }
 
 /** A request the stand-in holds until the test says how to answer it. */
@@ -12,6 +14,8 @@ export class HeldRequest {
   private route: Route | undefined
   /** How the request was answered, once it was. */
   answer: Answer | undefined
+  /** The service's own answer to it, where the case asked the service. */
+  realBody: string | undefined
   readonly arrived: Promise<void>
   private arrive: (route: Route) => void = () => undefined
 
@@ -42,7 +46,8 @@ export class HeldRequest {
   async answerWith(kase: HostileCase): Promise<void> {
     await this.arrived
     const route = this.route!
-    const answer = await kase.answer(async () => (await route.fetch()).text(), this.definition)
+    const real = async () => (this.realBody = await (await route.fetch()).text())
+    const answer = await kase.answer(real, this.definition)
     this.answer = answer
     if (answer.kind === 'abort') await route.abort('connectionreset')
     else if (answer.kind === 'service') await route.continue()

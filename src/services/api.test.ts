@@ -38,6 +38,7 @@ import {
   servicePath,
   signIn,
 } from './api'
+import { onSessionExpired, SESSION_EXPIRED_TEXT } from './session'
 
 interface Received {
   method: string
@@ -126,6 +127,67 @@ describe('authGet', () => {
     await authGet('tree')
     expect(logLines.join('\n')).toContain('api:')
     expect(logLines.join('\n')).not.toContain('tok-secret-9')
+  })
+})
+
+describe('a token the service refuses', () => {
+  const ended: string[] = []
+  const afterTheTask = () => new Promise((resolve) => setTimeout(resolve, 5))
+  beforeEach(async () => {
+    // What earlier tests' refusals left to do is done before this test listens.
+    await afterTheTask()
+    ended.length = 0
+    onSessionExpired((text) => void ended.push(text))
+  })
+  const failing = (path: string) => authGet(path).catch((e: unknown) => e)
+
+  it.each([
+    ['the service’s own words', '{"Message":"登录已失效，请重新登录"}', '登录已失效，请重新登录'],
+    ['another text of the service', '{"Message":"令牌过期"}', '令牌过期'],
+    ['a Message that is no text', '{"Message":{"a":1}}', SESSION_EXPIRED_TEXT],
+    ['an empty Message', '{"Message":""}', SESSION_EXPIRED_TEXT],
+    ['no JSON at all', 'Unauthorized', SESSION_EXPIRED_TEXT],
+  ])('ends the session once on %s, after the failing callers', async (_, body, text) => {
+    signInAs(`tok-${body}`)
+    answer = { status: 401, body }
+    // The caller sees its failure first, as before.
+    expect(failureBody(await failing('tree'))).toBeDefined()
+    expect(ended).toEqual([])
+    await afterTheTask()
+    expect(ended).toEqual([text])
+    // More refusals, together or later, end nothing more.
+    await Promise.all([failing('tree'), failing('alarm'), failing('user/token')])
+    await afterTheTask()
+    expect(ended).toHaveLength(1)
+  })
+
+  it('ends nothing for a token that is no longer the signed-in one', async () => {
+    signInAs('tok-before')
+    answer = { status: 401, body: '{"Message":"x"}' }
+    const pending = failing('tree')
+    // The answer comes after the user signed in again with another token.
+    signInAs('tok-after')
+    await pending
+    stored.clear()
+    await failing('tree').catch(() => undefined)
+    await afterTheTask()
+    expect(ended).toEqual([])
+  })
+
+  it.each([400, 403, 500])('ends nothing on a %i answer', async (status) => {
+    signInAs(`tok-status-${status}`)
+    answer = { status, body: '{"Message":"x"}' }
+    await failing('tree')
+    await afterTheTask()
+    expect(ended).toEqual([])
+  })
+
+  it('ends nothing when the sign-in itself is refused', async () => {
+    signInAs('tok-signing-in')
+    answer = { status: 401, body: '{"Message":"用户名或密码错误"}' }
+    await signIn({ username: 'li', password: 'bad' }).catch(() => undefined)
+    await afterTheTask()
+    expect(ended).toEqual([])
   })
 })
 

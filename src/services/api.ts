@@ -1,6 +1,7 @@
 import axios from 'axios'
 import { Config } from '../config/Config'
 import { debugLog } from './log'
+import { tokenRefused } from './session'
 import { Storage, StoreKey } from './Storage'
 
 /**
@@ -37,20 +38,51 @@ function tokenOf(record: string | null): string {
   return token
 }
 
+/** The stored user record: the one in memory at once, else the store's promise of it. */
+function storedUserRecord(): string | null | Promise<string | null> {
+  const known = Storage.peekString(StoreKey.userinfo)
+  return known !== undefined ? known : Storage.getString(StoreKey.userinfo)
+}
+
+/** The token signed in now, or null when nobody is. */
+async function currentToken(): Promise<string | null> {
+  try {
+    return tokenOf(await storedUserRecord())
+  } catch (error) {
+    if (error instanceof NotSignedInError) return null
+    throw error
+  }
+}
+
+/** A refusal of the token (401) may end the session; the request fails all the same. */
+async function noteRefusal(token: string, error: unknown): Promise<void> {
+  if (!axios.isAxiosError(error) || error.response?.status !== 401) return
+  try {
+    tokenRefused(token, await currentToken(), error.response.data)
+  } catch (readError) {
+    debugLog('session not checked: ', readError)
+  }
+}
+
 /** An authorised GET of `Config.domain` + path (path may end in a query from `serviceQuery`). */
 export async function authGet(path: string): Promise<unknown> {
   const url = Config.domain + path
   // A token already in memory is taken at once, so the request leaves within the caller's own
   // task: a screen that asks while it opens has its request in flight while it is being built.
-  const known = Storage.peekString(StoreKey.userinfo)
-  const token = tokenOf(known !== undefined ? known : await Storage.getString(StoreKey.userinfo))
+  const record = storedUserRecord()
+  const token = tokenOf(record instanceof Promise ? await record : record)
   debugLog('api:', url)
-  const response = await axios.create().get<unknown>(url, {
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    // The client drops the content type of a request whose data is undefined; null keeps it.
-    data: null,
-  })
-  return response.data
+  try {
+    const response = await axios.create().get<unknown>(url, {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      // The client drops the content type of a request whose data is undefined; null keeps it.
+      data: null,
+    })
+    return response.data
+  } catch (error) {
+    await noteRefusal(token, error)
+    throw error
+  }
 }
 
 export interface SignInBody {
