@@ -41,27 +41,27 @@ export default tseslint.config(
   {
     // One way to the service, one way to the console, one way to what the browser persists.
     files: appFiles,
-    ignores: ['src/services/api.ts', 'src/**/*.test.ts'],
+    ignores: ['src/api/client.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'axios', message: 'Reach the service through services/api.ts.' }] },
+        { paths: [{ name: 'axios', message: 'Reach the service through src/api/.' }] },
       ],
     },
   },
   {
     files: appFiles,
-    ignores: ['src/services/log.ts'],
+    ignores: ['src/app/log.ts'],
     rules: { 'no-console': 'error' },
   },
   {
     files: appFiles,
-    ignores: ['src/services/Storage.ts', 'src/platform/secureStore.web.ts', 'src/**/*.test.ts'],
+    ignores: ['src/app/storage.ts', 'src/platform/secureStore.web.ts', 'src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
-        { name: 'localStorage', message: 'Use services/Storage.ts.' },
-        { name: 'indexedDB', message: 'Use services/Storage.ts.' },
+        { name: 'localStorage', message: 'Use app/storage.ts.' },
+        { name: 'indexedDB', message: 'Use app/storage.ts.' },
       ],
     },
   },

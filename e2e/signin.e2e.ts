@@ -12,8 +12,11 @@ test.describe('splash screen', () => {
   test('counts down 3, 2, 1 and opens the login screen; back then leaves the app', async ({
     page,
   }) => {
-    await page.clock.install()
+    // The clock stands still but for the test's own steps, however slowly the page loads.
+    const start = new Date('2026-12-20T08:00:00')
+    await page.clock.install({ time: start })
     await page.goto('about:blank')
+    await page.clock.pauseAt(new Date(start.getTime() + 1000))
     await page.goto('/')
     const skip = page.getByRole('button', { name: /^跳过/ })
     await expect(skip).toHaveText('跳过 3')

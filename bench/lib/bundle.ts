@@ -17,7 +17,10 @@ type Manifest = Record<string, ManifestChunk>
 /** Initial JavaScript and CSS together may take at most this many kB (1 000 bytes) gzip. */
 export const INITIAL_BUDGET_KB = 120
 
-const CHART_SCREENS = ['src/pages/chart.vue', 'src/pages/curve.vue']
+const CHART_SCREENS = [
+  'src/features/charts/TrendScreen.vue',
+  'src/features/charts/SpectrumScreen.vue',
+]
 
 /**
  * The chunks some chunks bring: their own, their static imports', and with `lazy` their dynamic

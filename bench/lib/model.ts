@@ -5,8 +5,8 @@
 import { fileURLToPath } from 'node:url'
 import { createServer } from 'vite'
 import type { LatestData } from '../../src/tools/features'
-import type * as DeviceTreeModule from '../../src/pages/tabs/deviceTree'
-import type { TreeNode } from '../../src/pages/tabs/deviceTree'
+import type * as DeviceTreeModule from '../../src/features/devices/deviceTree'
+import type { TreeNode } from '../../src/features/devices/deviceTree'
 import { pairedRow, type Pair, type Row } from './rows'
 
 const DEVICES = 10_000
@@ -98,7 +98,7 @@ async function loadDeviceTree(): Promise<{
     server: { middlewareMode: true, hmr: false, ws: false },
   })
   const module = (await server.ssrLoadModule(
-    '/src/pages/tabs/deviceTree.ts',
+    '/src/features/devices/deviceTree.ts',
   )) as typeof DeviceTreeModule
   return { module, close: () => server.close() }
 }

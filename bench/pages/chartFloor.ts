@@ -2,9 +2,9 @@
 // option builders from the same lists. ECharts is loaded with the page; a tap on "draw" creates
 // the chart and sets the option, and the probe reports when ECharts finished.
 
-import { init, type ChartOption, type Messager } from '../../src/pages/components/echarts'
-import { buildSpectrumOption, type CurvePoint } from '../../src/pages/curveOption'
-import { buildTrendOption, type TrendValue } from '../../src/pages/trendOption'
+import { init, type ChartOption, type Messager } from '../../src/features/charts/echarts'
+import { buildSpectrumOption, type CurvePoint } from '../../src/features/charts/spectrumOption'
+import { buildTrendOption, type TrendValue } from '../../src/features/charts/trendOption'
 
 export type ChartKind = 'trend' | 'spectrum'
 

@@ -1,5 +1,5 @@
 import { Filesystem } from '@capacitor/filesystem'
-import { debugLog } from '../services/log'
+import { debugLog } from '../app/log'
 import { folderLocation } from './appFolders'
 import { isNativeApp } from './runtime'
 

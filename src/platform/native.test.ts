@@ -40,7 +40,7 @@ vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: fakes.orien
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: fakes.secure }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: fakes.push }))
 vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fakes.opener }))
-vi.mock('../services/log', () => ({ debugLog: fakes.log }))
+vi.mock('../app/log', () => ({ debugLog: fakes.log }))
 
 import { platformBackChannel } from './backChannel'
 import { createAndroidPackageInstaller } from './packageInstaller'

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation'
-import { debugLog } from '../services/log'
+import { debugLog } from '../app/log'
 import { isNativeApp } from './runtime'
 
 export type OrientationChoice = 'portrait' | 'landscape'

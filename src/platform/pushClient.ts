@@ -1,6 +1,6 @@
 import { Preferences } from '@capacitor/preferences'
 import { PushNotifications } from '@capacitor/push-notifications'
-import { debugLog } from '../services/log'
+import { debugLog } from '../app/log'
 import { isNativeApp } from './runtime'
 
 /**

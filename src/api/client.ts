@@ -1,0 +1,133 @@
+import axios from 'axios'
+import { Config } from '../app/config'
+import { debugLog } from '../app/log'
+import { tokenRefused } from './session'
+import { Storage, StoreKey } from '../app/storage'
+
+/**
+ * The one way to the monitoring service and the push-registration service. Every request gets a
+ * client of its own and reads the token from the store at its own time. A request resolves with the
+ * decoded body; a failure is the client's error, which carries the response and its body.
+ */
+
+/** No user record (or none with a token) is stored: the request is not sent. */
+export class NotSignedInError extends Error {
+  override name = 'NotSignedInError'
+}
+
+export type QueryValue = string | number | boolean
+
+/** A service path whose interpolated values (ids, codes, times) are each encoded as one segment. */
+export function servicePath(strings: TemplateStringsArray, ...values: QueryValue[]): string {
+  return strings.reduce(
+    (path, part, i) => path + part + (i < values.length ? encodeURIComponent(values[i]!) : ''),
+    '',
+  )
+}
+
+/** "?key=value&…" with the pairs in the given order and every value encoded. */
+export function serviceQuery(pairs: ReadonlyArray<readonly [string, QueryValue]>): string {
+  return `?${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
+}
+
+function tokenOf(record: string | null): string {
+  if (record === null) throw new NotSignedInError('no user record stored')
+  const user: unknown = JSON.parse(record)
+  const token = typeof user === 'object' && user !== null ? Reflect.get(user, 'token') : undefined
+  if (typeof token !== 'string') throw new NotSignedInError('the user record holds no token')
+  return token
+}
+
+/** The stored user record: the one in memory at once, else the store's promise of it. */
+function storedUserRecord(): string | null | Promise<string | null> {
+  const known = Storage.peekString(StoreKey.userinfo)
+  return known !== undefined ? known : Storage.getString(StoreKey.userinfo)
+}
+
+/** The token signed in now, or null when nobody is. */
+async function currentToken(): Promise<string | null> {
+  try {
+    return tokenOf(await storedUserRecord())
+  } catch (error) {
+    if (error instanceof NotSignedInError) return null
+    throw error
+  }
+}
+
+/** A refusal of the token (401) may end the session; the request fails all the same. */
+async function noteRefusal(token: string, error: unknown): Promise<void> {
+  if (!axios.isAxiosError(error) || error.response?.status !== 401) return
+  try {
+    tokenRefused(token, await currentToken(), error.response.data)
+  } catch (readError) {
+    debugLog('session not checked: ', readError)
+  }
+}
+
+/** An authorised GET of `Config.domain` + path (path may end in a query from `serviceQuery`). */
+export async function authGet(path: string): Promise<unknown> {
+  const url = Config.domain + path
+  // A token already in memory is taken at once, so the request leaves within the caller's own
+  // task: a screen that asks while it opens has its request in flight while it is being built.
+  const record = storedUserRecord()
+  const token = tokenOf(record instanceof Promise ? await record : record)
+  debugLog('api:', url)
+  try {
+    const response = await axios.create().get<unknown>(url, {
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      // The client drops the content type of a request whose data is undefined; null keeps it.
+      data: null,
+    })
+    return response.data
+  } catch (error) {
+    await noteRefusal(token, error)
+    throw error
+  }
+}
+
+export interface SignInBody {
+  username: string
+  password: string
+}
+
+/** The sign-in request: no token, the credentials as a JSON body. */
+export async function signIn(body: SignInBody): Promise<unknown> {
+  const url = `${Config.domain}auth`
+  debugLog('api:', url)
+  const response = await axios.create().post<unknown>(url, body, {
+    headers: { 'Content-Type': 'application/json' },
+  })
+  return response.data
+}
+
+/** The push registration, sent to the push-registration service without any token. */
+export async function postPush(body: Record<string, unknown>): Promise<unknown> {
+  const response = await axios.create().post<unknown>(`${Config.pushDomin}push/init`, body, {
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  })
+  return response.data
+}
+
+/** The decoded body of a failed request's response, if the service answered at all. */
+export function failureBody(error: unknown): unknown {
+  return axios.isAxiosError(error) ? error.response?.data : undefined
+}
+
+/** Whether a failure happened before any response arrived (no connection, connection broken). */
+export function isConnectionFailure(error: unknown): boolean {
+  return axios.isAxiosError(error) && error.response === undefined
+}
+
+export interface UpdateDocumentReply {
+  status: number
+  body: unknown
+}
+
+/**
+ * The update server's version document: a plain GET without token or headers. Every status is an
+ * answer here, since the update check reads the status itself.
+ */
+export async function getUpdateDocument(url: string): Promise<UpdateDocumentReply> {
+  const response = await axios.create().get<unknown>(url, { validateStatus: () => true })
+  return { status: response.status, body: response.data }
+}

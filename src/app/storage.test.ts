@@ -1,0 +1,107 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createWebSecureStore } from '../platform/secureStore.web'
+import { setSecureStore } from '../platform/secureStore'
+import { Storage, StoreKey } from './storage'
+
+const TOKEN = 'tok-7f3a9c2e-secret'
+const PASSWORD = 'p@ss-w0rd-secret'
+
+/** Every value the browser keeps for the app, as text, for scanning. */
+async function everythingPersisted(): Promise<string[]> {
+  const texts: string[] = []
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)!
+    texts.push(key, localStorage.getItem(key) ?? '')
+  }
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('secure-store')
+    open.onsuccess = () => resolve(open.result)
+    open.onerror = () => reject(open.error)
+  })
+  for (const name of Array.from(db.objectStoreNames)) {
+    const values = await new Promise<unknown[]>((resolve) => {
+      const req = db.transaction(name).objectStore(name).getAll()
+      req.onsuccess = () => resolve(req.result)
+    })
+    for (const value of values) {
+      const { data, iv } = value as { data?: ArrayBuffer; iv?: Uint8Array }
+      if (data) texts.push(new TextDecoder().decode(data), Buffer.from(data).toString('latin1'))
+      if (iv) texts.push(Buffer.from(iv).toString('latin1'))
+    }
+  }
+  db.close()
+  return texts
+}
+
+function containsSecret(texts: string[], secret: string): boolean {
+  const forms = [secret, btoa(secret), Buffer.from(secret).toString('base64url')]
+  return texts.some((text) => forms.some((form) => text.includes(form)))
+}
+
+describe('Storage', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    globalThis.indexedDB = new IDBFactory()
+    setSecureStore(createWebSecureStore())
+  })
+
+  it('keeps the credentials encrypted: nothing persisted holds the token or password', async () => {
+    await Storage.setString(StoreKey.userinfo, JSON.stringify({ token: TOKEN, user_id: 7 }))
+    await Storage.setString(StoreKey.password, PASSWORD)
+    const persisted = await everythingPersisted()
+    expect(persisted.length).toBeGreaterThan(0)
+    expect(containsSecret(persisted, TOKEN)).toBe(false)
+    expect(containsSecret(persisted, PASSWORD)).toBe(false)
+    expect(JSON.parse((await Storage.getString(StoreKey.userinfo))!).token).toBe(TOKEN)
+    expect(await Storage.getString(StoreKey.password)).toBe(PASSWORD)
+  })
+
+  it('stores the other keys as plain text', async () => {
+    await Storage.setString(StoreKey.isPlaySound, 'false')
+    await Storage.setString(StoreKey.username, 'zhang')
+    expect(await Storage.getString(StoreKey.isPlaySound)).toBe('false')
+    expect(Object.values({ ...localStorage })).toEqual(expect.arrayContaining(['false', 'zhang']))
+  })
+
+  it.each(Object.values(StoreKey))(
+    'reads a missing %s as null and drops it on remove',
+    async (key) => {
+      expect(await Storage.getString(key)).toBeNull()
+      await Storage.setString(key, 'v')
+      expect(await Storage.getString(key)).toBe('v')
+      await Storage.remove(key)
+      expect(await Storage.getString(key)).toBeNull()
+    },
+  )
+
+  it('reads an empty text back as the empty text, not as missing', async () => {
+    await Storage.setString(StoreKey.password, '')
+    expect(await Storage.getString(StoreKey.password)).toBe('')
+  })
+
+  it('encrypts the same value differently each time', async () => {
+    await Storage.setString(StoreKey.password, PASSWORD)
+    const first = await everythingPersisted()
+    await Storage.setString(StoreKey.password, PASSWORD)
+    const second = await everythingPersisted()
+    expect(second).not.toEqual(first)
+  })
+
+  it('reads a value it cannot decrypt as missing', async () => {
+    await Storage.setString(StoreKey.userinfo, JSON.stringify({ token: TOKEN }))
+    // The values restored without their key, as after moving the data onto another device.
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('secure-store')
+      open.onsuccess = () => resolve(open.result)
+    })
+    await new Promise((resolve) => {
+      const req = db.transaction('keys', 'readwrite').objectStore('keys').clear()
+      req.onsuccess = resolve
+    })
+    db.close()
+    setSecureStore(createWebSecureStore())
+    expect(await Storage.getString(StoreKey.userinfo)).toBeNull()
+  })
+})

@@ -1,0 +1,76 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPackageInfoSource } from '../../platform/packageInfo'
+import { setDeviceInfoSource } from '../../platform/deviceInfo'
+import { Utils } from '../../platform/appInfo'
+
+const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
+vi.mock('../../api/client', () => api)
+
+import { getUserInfo, userLines, userName, userRole, versionName } from './myState'
+
+beforeEach(() => {
+  api.authGet.mockReset()
+  userName.value = '王工'
+  userRole.value = '巡检员'
+})
+
+describe('userLines', () => {
+  it.each([
+    [
+      'name and role',
+      { user_name: 'demo', role: { role_name: '设备管理员' } },
+      'demo',
+      '设备管理员',
+    ],
+    ['no role', { user_name: 'demo' }, 'demo', undefined],
+    ['a role without its name', { user_name: 'demo', role: { role_id: 2 } }, 'demo', undefined],
+    ['a role as text', { user_name: 'demo', role: '设备管理员' }, 'demo', undefined],
+    ['no name', { role: { role_name: '设备管理员' } }, undefined, '设备管理员'],
+    ['a name as number', { user_name: 7, role: { role_name: 'x' } }, undefined, 'x'],
+    ['a list', [{ user_name: 'demo' }], undefined, undefined],
+    ['nothing', null, undefined, undefined],
+  ])('%s', (_case, reply, name, role) => {
+    expect(userLines(reply)).toEqual({ userName: name, userRole: role })
+  })
+})
+
+describe('getUserInfo', () => {
+  it('shows the name over the role', async () => {
+    api.authGet.mockResolvedValue({ user_name: 'demo', role: { role_name: '设备管理员' } })
+    await getUserInfo()
+    expect(api.authGet).toHaveBeenCalledWith('user/token')
+    expect([userName.value, userRole.value]).toEqual(['demo', '设备管理员'])
+  })
+
+  it('keeps the line the reply does not give', async () => {
+    api.authGet.mockResolvedValue({ user_name: 'li' })
+    await getUserInfo()
+    expect([userName.value, userRole.value]).toEqual(['li', '巡检员'])
+  })
+
+  it('keeps both lines when the request fails', async () => {
+    api.authGet.mockRejectedValue(new Error('offline'))
+    await getUserInfo()
+    expect([userName.value, userRole.value]).toEqual(['王工', '巡检员'])
+  })
+
+  it('logs the reply with its token masked', async () => {
+    const lines: string[] = []
+    const log = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
+    api.authGet.mockResolvedValue({ user_name: 'demo', token: 'tok-secret-1' })
+    await getUserInfo()
+    await vi.waitFor(() => expect(lines.join('\n')).toContain('"user_name":"demo"'))
+    log.mockRestore()
+    expect(lines.join('\n')).not.toContain('tok-secret-1')
+  })
+})
+
+describe('versionName', () => {
+  it('is empty until the app facts are loaded, then the version name', async () => {
+    expect(versionName()).toBe('')
+    setPackageInfoSource(async () => ({ versionName: '1.0.3' }))
+    setDeviceInfoSource(async () => ({ manufacturer: 'Xiaomi', platform: 'android' }))
+    await Utils.init()
+    expect(versionName()).toBe('1.0.3')
+  })
+})

@@ -1,0 +1,62 @@
+import { ref } from 'vue'
+import type { RouteName } from '../../app/routes'
+import { authGet } from '../../api/client'
+import { debugLog } from '../../app/log'
+import { Utils } from '../../platform/appInfo'
+import { MY_ICONS } from '../../ui/icons/account'
+
+/** The signed-in user's name and role, kept for the process: a new visit shows them at once. */
+export const userName = ref('')
+export const userRole = ref('')
+
+const field = (holder: unknown, key: string): unknown =>
+  typeof holder === 'object' && holder !== null ? Reflect.get(holder, key) : undefined
+
+const text = (holder: unknown, key: string): string | undefined => {
+  const value = field(holder, key)
+  return typeof value === 'string' ? value : undefined
+}
+
+/** The header's two lines from the user-info reply; a line the reply does not give is left out. */
+export function userLines(reply: unknown): { userName?: string; userRole?: string } {
+  return { userName: text(reply, 'user_name'), userRole: text(field(reply, 'role'), 'role_name') }
+}
+
+/** Loads who is signed in; a failure leaves the header as it was. */
+export async function getUserInfo(): Promise<void> {
+  try {
+    const reply = await authGet('user/token')
+    debugLog('user info: ', reply)
+    const lines = userLines(reply)
+    if (lines.userName !== undefined) userName.value = lines.userName
+    if (lines.userRole !== undefined) userRole.value = lines.userRole
+  } catch (error) {
+    debugLog('user info failed: ', error)
+  }
+}
+
+/** The version shown after "V"; empty until the app's facts are loaded. */
+export function versionName(): string {
+  try {
+    return Utils.getVersionString()
+  } catch (error) {
+    debugLog('version not known: ', error)
+    return ''
+  }
+}
+
+export interface MyEntry {
+  icon: number
+  title: string
+  /** The screen the entry opens; none for "检查更新", which checks for an update instead. */
+  route: RouteName | null
+}
+
+/** The My list's entries, top to bottom. */
+export const MY_ENTRIES: readonly MyEntry[] = [
+  { icon: MY_ICONS.about, title: '关于Zelt', route: '/about' },
+  { icon: MY_ICONS.settings, title: '设置', route: '/my-set' },
+  { icon: MY_ICONS.update, title: '检查更新', route: null },
+  { icon: MY_ICONS.afterSales, title: '联系售后', route: '/post-sale' },
+  { icon: MY_ICONS.feedback, title: '意见反馈', route: '/feedback' },
+]

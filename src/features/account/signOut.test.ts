@@ -1,0 +1,55 @@
+import { defineComponent, h } from 'vue'
+import { beforeEach, expect, it, vi } from 'vitest'
+import { setSecureStore, type SecureStore } from '../../platform/secureStore'
+import { installNavigator, pages, push } from '../../app/navigator'
+import { Storage } from '../../app/storage'
+
+const LoginPage = vi.hoisted(() => ({ name: 'LoginPage', render: () => null }))
+vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
+
+import { userName, userRole } from './myState'
+import { signOut } from './signOut'
+
+const Frame = defineComponent({ render: () => h('div') })
+const Screen = defineComponent({ render: () => h('div') })
+const channel = { install() {}, pagesChanged() {}, backRefused() {}, exit: vi.fn() }
+// The route table's '/login' is the login screen.
+installNavigator(channel, (name) =>
+  name === '/login' ? { component: LoginPage, props: {} } : null,
+)
+
+function memorySecureStore(): SecureStore {
+  const values = new Map<string, string>()
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  }
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  setSecureStore(memorySecureStore())
+  await Storage.setString('userinfo', '{"token":"t-1","user_id":1001}')
+  await Storage.setString('username', 'demo')
+  await Storage.setString('password', 'pw-1')
+  void push(Frame)
+  void push(Screen)
+})
+
+it('forgets the user record, keeps the credentials and leaves only the login screen', async () => {
+  userName.value = 'demo'
+  userRole.value = '设备管理员'
+  await signOut()
+  expect(pages.map((page) => page.component)).toEqual([LoginPage])
+  expect(await Storage.getString('userinfo')).toBeNull()
+  expect(await Storage.getString('username')).toBe('demo')
+  expect(await Storage.getString('password')).toBe('pw-1')
+  expect([userName.value, userRole.value]).toEqual(['', ''])
+})
+
+it('still opens the login screen when the record cannot be removed', async () => {
+  setSecureStore({ ...memorySecureStore(), remove: () => Promise.reject(new Error('locked')) })
+  await signOut()
+  expect(pages.map((page) => page.component)).toEqual([LoginPage])
+})

@@ -1,0 +1,103 @@
+import type { RouteMap } from '../../app/routes'
+import { authGet, serviceQuery, servicePath } from '../../api/client'
+import { debugLog } from '../../app/log'
+import { pushNamed } from '../../app/navigator'
+import { argbToCss } from '../../tools/color'
+import { PagedList } from './alarmPaging'
+import { fieldText } from '../../tools/text'
+import { eventIdOf, recordsOf, type AlarmDetailRecord } from './alarmRecords'
+import { fmDigit } from './alarmCard'
+
+/** Measurements per page of the alarm information screen. */
+export const INFO_PAGE_SIZE = 20
+
+/** A measurement of the event as this screen extends it. */
+export interface Measurement extends AlarmDetailRecord {
+  /** Striping: false for the first line of every page, then alternately true and false. */
+  bc?: boolean
+  /** Set when the line is tapped, for the trend chart: the measuring point and the time. */
+  node_id?: unknown
+  spectrumTime?: unknown
+}
+
+/** This screen's level colours: 0 and 2 green, 3 orange, anything else red. */
+export function gainColor(level: unknown): string {
+  if (level === 0 || level === 2) return argbToCss(0xff4caf50)
+  if (level === 3) return argbToCss(0xfff7931e)
+  return argbToCss(0xffff0000)
+}
+
+const UNITS = new Map<unknown, string>([
+  ['温度', '℃'],
+  ['速度总值', 'mm/s'],
+  ['低频总值', 'm/s²'],
+])
+
+/** This screen's units by quantity name; "高频总值" and unknown names have none. */
+export function gainUnit(name: unknown): string {
+  return UNITS.get(name) ?? ''
+}
+
+/** The quantity's name as this screen shows it: the low-frequency value is the acceleration. */
+export function gainText(name: unknown): string {
+  return name === '低频总值' ? '加速度总值' : fieldText(name)
+}
+
+/** A line's background: white for "bc" true, light grey otherwise. */
+export function gainItemColor(bc: unknown): string {
+  return argbToCss(bc === true ? 0xffffffff : 0xfff4f4f4)
+}
+
+/** Gives a page's measurements "bc" false, true, false, … from its first line. */
+export function stripe(page: Measurement[]): Measurement[] {
+  page.forEach((measurement, index) => (measurement.bc = index % 2 === 1))
+  return page
+}
+
+export interface LineTexts {
+  title: string
+  subtitle: string
+  time: string
+}
+
+export function lineTexts(measurement: Measurement): LineTexts {
+  const { node_name, index_coexamine_name, ed_level, ed_index_code, ed_value } = measurement
+  return {
+    title: `${fieldText(node_name)}   ${gainText(index_coexamine_name)}`,
+    subtitle: `${fieldText(ed_level)}级报警    ${fmDigit(ed_index_code, ed_value)} ${gainUnit(index_coexamine_name)}`,
+    time: fieldText(measurement.ed_time),
+  }
+}
+
+/** The request path of one page of an event's measurements. */
+export function detailPagePath(eventId: string | number, pageNumber: number): string {
+  const query = serviceQuery([
+    ['page_index', pageNumber],
+    ['page_size', INFO_PAGE_SIZE],
+  ])
+  return servicePath`alarm/${eventId}/detail` + query
+}
+
+/**
+ * The measurements of the event the screen was opened with, page by page. Without an event id
+ * there is nothing to ask for: every load fails and the list stays empty.
+ */
+export function createMeasurementList(event: RouteMap | null): PagedList<Measurement> {
+  const eventId = eventIdOf(event)
+  return new PagedList<Measurement>(
+    async (pageNumber) => {
+      if (eventId === null) throw new TypeError('the alarm event carries no event_id')
+      const answer = await authGet(detailPagePath(eventId, pageNumber))
+      return stripe(recordsOf<Measurement>(answer))
+    },
+    { pageSize: INFO_PAGE_SIZE },
+  )
+}
+
+/** A tapped line: the trend chart of its measuring point around the measurement's time. */
+export function openTrend(measurement: Measurement): void {
+  measurement.node_id = measurement.ed_node_id
+  debugLog('vib::', measurement)
+  measurement.spectrumTime = measurement.ed_time
+  void pushNamed('/chart', measurement)
+}

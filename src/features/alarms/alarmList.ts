@@ -1,0 +1,81 @@
+import { ref, shallowReactive } from 'vue'
+import { authGet, serviceQuery } from '../../api/client'
+import { debugLog } from '../../app/log'
+import { pushNamed } from '../../app/navigator'
+import { PagedList, type PageOutcome, type PagedState } from './alarmPaging'
+import { eventIdOf, recordsOf, type AlarmEventRecord } from './alarmRecords'
+
+/** Events per page of the Alarm tab. */
+export const ALARM_PAGE_SIZE = 3
+
+/** 1 while "报警中" (open events) is selected, 2 while "已关闭" (closed events); kept for the run. */
+export const tabNum = ref(1)
+
+/** The request path of one page of open or closed events, each with its first measurement. */
+export function alarmListPath(pageNumber: number, closed: boolean): string {
+  const query = serviceQuery([
+    ['page_index', pageNumber],
+    ['page_size', ALARM_PAGE_SIZE],
+    ['detail_count', 1],
+    ['is_close', closed],
+  ])
+  return `alarm${query}`
+}
+
+async function fetchAlarmPage(pageNumber: number, closed: boolean): Promise<AlarmEventRecord[]> {
+  return recordsOf<AlarmEventRecord>(await authGet(alarmListPath(pageNumber, closed)))
+}
+
+export interface AlarmPage {
+  /** false: the open events are shown ("报警中"); true: the closed ones ("已关闭"). */
+  readonly segment: { closed: boolean }
+  readonly list: Readonly<PagedState<AlarmEventRecord>>
+  /** Loads the next page; without `loadMore`, starts the selected segment over at page 1. */
+  getAlarmList(loadMore?: boolean): Promise<PageOutcome>
+  /** Selects "报警中" (false) or "已关闭" (true) and loads its first page. */
+  selectSegment(closed: boolean): Promise<PageOutcome>
+  /** The tab's end: answers still on their way are dropped. */
+  dispose(): void
+}
+
+/** The Alarm tab's state and operations, created anew with each visit of the tab. */
+export function createAlarmPage(): AlarmPage {
+  tabNum.value = 1
+  const segment = shallowReactive({ closed: false })
+  const pages = new PagedList<AlarmEventRecord>(
+    (pageNumber) => fetchAlarmPage(pageNumber, segment.closed),
+    { pageSize: ALARM_PAGE_SIZE, keyOf: (event) => eventIdOf(event) ?? undefined },
+  )
+
+  function getAlarmList(loadMore = false): Promise<PageOutcome> {
+    if (!loadMore) pages.restart()
+    return pages.loadNext()
+  }
+
+  return {
+    segment,
+    list: pages.state,
+    getAlarmList,
+    selectSegment(closed) {
+      tabNum.value = closed ? 2 : 1
+      segment.closed = closed
+      return getAlarmList()
+    },
+    dispose() {
+      pages.abandon()
+      debugLog('Alarm page dispose...')
+    },
+  }
+}
+
+/** "更多": the event's measurements. */
+export function openAlarmInfo(event: AlarmEventRecord): void {
+  debugLog('跳转到报警明细', event)
+  void pushNamed('/alarm-info', event)
+}
+
+/** "详情": the closing report of a closed event. */
+export function openAlarmDetail(event: AlarmEventRecord): void {
+  debugLog('跳转到报警详情', event)
+  void pushNamed('/alarm-detail', event)
+}

@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest'
+import { tooltipPosition } from './tooltip'
+import { buildSpectrumOption, type SpectrumInputs } from './spectrumOption'
+
+const inputs: SpectrumInputs = {
+  _unitName: '单位:mm/s',
+  _tempName: '速度',
+  e_tempList: [
+    [0.5, '1.00000'],
+    [1, '2.50000'],
+  ],
+}
+
+describe('buildSpectrumOption', () => {
+  it('builds the option key by key', () => {
+    expect(buildSpectrumOption(inputs, { postMessage: vi.fn() })).toEqual({
+      tooltip: { trigger: 'axis', position: tooltipPosition, formatter: expect.any(Function) },
+      xAxis: { type: 'value', boundaryGap: [0, 0] },
+      yAxis: { name: '单位:mm/s', type: 'value' },
+      grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
+      dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
+      series: [
+        {
+          symbol: 'none',
+          showSymbol: false,
+          name: '速度',
+          type: 'line',
+          dimensions: ['x', 'y'],
+          data: new Float64Array([0.5, 1, 1, 2.5]),
+          lineStyle: { color: 'rgb(0, 0, 255)', width: 1 },
+          itemStyle: { color: '#0000ff' },
+        },
+      ],
+    })
+  })
+
+  const formatterOf = (postMessage = vi.fn()) =>
+    (
+      buildSpectrumOption(
+        {
+          ...inputs,
+          _tempName: '加速度',
+          e_tempList: [...inputs.e_tempList, [1.25, '0.33333'], [2, '1.00000']],
+        },
+        { postMessage },
+      ).tooltip as { formatter: (params: unknown) => string }
+    ).formatter
+
+  // ECharts hands the hovered point as its index and its (x, y) pair of numbers.
+  it.each([
+    [2, '1.25加速度：0.33333 m/s²'],
+    [3, '2加速度：1.00000 m/s²'],
+    [7, '加速度： m/s²'],
+  ])('shows point %i by its x value and its y text as the inputs hold it', (dataIndex, text) => {
+    const postMessage = vi.fn()
+    const box = document.createElement('div')
+    box.innerHTML = formatterOf(postMessage)([
+      { name: '', seriesName: '加速度', dataIndex, value: [0, 0], color: '#0000ff' },
+    ])
+    expect(box.textContent).toBe(text)
+    expect(postMessage).toHaveBeenCalledExactlyOnceWith('{"type":"select","payload":""}')
+  })
+})

@@ -1,0 +1,50 @@
+import type { ChartOption, Messager } from './echarts'
+import { lineSeries } from './chartPairs'
+import { tooltipFormatter, tooltipPosition, type TooltipItem } from './tooltip'
+
+/** A point of the curve: its x value and its y value written with 5 decimals. */
+export type CurvePoint = [x: number, y: string]
+
+/** What the spectrum chart draws: the process-wide curve and names of the spectrum screen. */
+export interface SpectrumInputs {
+  _unitName: string
+  _tempName: string
+  e_tempList: readonly CurvePoint[]
+}
+
+/**
+ * The spectrum or waveform option: one curve over a value axis. The tooltip shows the hovered
+ * point's x value and its y text as the inputs hold it. A value axis takes no category list, and
+ * "no gap" is [0, 0].
+ */
+export function buildSpectrumOption(inputs: SpectrumInputs, messager: Messager): ChartOption {
+  const points = inputs.e_tempList
+  const pointOf = ({ dataIndex }: TooltipItem): CurvePoint | undefined =>
+    typeof dataIndex === 'number' ? points[dataIndex] : undefined
+  return {
+    tooltip: {
+      trigger: 'axis',
+      position: tooltipPosition,
+      formatter: tooltipFormatter(
+        messager,
+        (item) => pointOf(item)?.[0],
+        (item) => pointOf(item)?.[1],
+      ),
+    },
+    xAxis: { type: 'value', boundaryGap: [0, 0] },
+    yAxis: { name: inputs._unitName, type: 'value' },
+    grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
+    dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
+    series: [
+      // The y texts stay in the inputs, for the tooltip.
+      lineSeries(
+        inputs._tempName,
+        points.length,
+        (i) => points[i]![0],
+        (i) => Number(points[i]![1]),
+        { color: 'rgb(0, 0, 255)', width: 1 },
+        '#0000ff',
+      ),
+    ],
+  }
+}

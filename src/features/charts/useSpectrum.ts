@@ -1,0 +1,228 @@
+import { reactive, shallowReactive } from 'vue'
+import { showToast } from 'vant'
+import type { RouteMap } from '../../app/routes'
+import { authGet, isConnectionFailure } from '../../api/client'
+import { debugLog } from '../../app/log'
+import { VELOCITY } from '../../tools/features'
+import { datePiece } from '../../tools/times'
+import { AnswerGate } from '../../ui/answerGate'
+import { messagePayload } from './tooltip'
+import { curvePath, historyPath, pointIdOf, type QueryRange } from './chartRequests'
+import type { CurvePoint, SpectrumInputs } from './spectrumOption'
+import { fieldText } from '../../tools/text'
+
+export type SpectrumMode = '频谱' | '时域'
+
+/** The mode menu's items, in order. */
+export const SPECTRUM_MODES: readonly SpectrumMode[] = ['时域', '频谱']
+
+/** The spectrum service's codes of the two vibration quantities. */
+export const VELOCITY_CURVE = 15
+export const ACCELERATION_CURVE = 12
+
+export const DAY_MS = 86_400_000
+
+// Process-wide: shared by every spectrum screen and kept for the whole run.
+export const spectrumState = reactive({
+  spectrumName: '频谱' as SpectrumMode,
+  spectrumType: ACCELERATION_CURVE as number,
+  start_time: null as Date | null,
+  end_time: null as Date | null,
+  /** The "time" of the capture whose curve is shown. */
+  barTime: undefined as string | undefined,
+  _unitName: '',
+  _tempName: '',
+  _xunit: '',
+})
+export const spectrumSeries = shallowReactive({
+  e_dateList: [] as number[],
+  e_tempList: [] as CurvePoint[],
+})
+
+/** Reads "2021/03/05 10:20:30" as local time; null when it is not of that form. */
+function readSpectrumTime(text: unknown): Date | null {
+  if (typeof text !== 'string') return null
+  const pieces = text.split(' ')
+  if (pieces.length !== 2) return null
+  const [year, month, day] = pieces[0]!.split('/').map(datePiece)
+  const [hour, minute, second] = pieces[1]!.split(':').map(datePiece)
+  const parts = [year, month, day, hour, minute, second]
+  if (!parts.every(Number.isInteger)) return null
+  return new Date(year!, month! - 1, day!, hour, minute, second)
+}
+
+const startOfToday = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate())
+
+/** The end of the search: the handed time; today's 00:00:00 when it cannot be read. */
+export function gainSDate(text: unknown, now = new Date()): Date {
+  return readSpectrumTime(text) ?? startOfToday(now)
+}
+
+/** The start of the search: 24 hours before the handed time; today's 00:00:00 when unreadable. */
+export function gainEDate(text: unknown, now = new Date()): Date {
+  const time = readSpectrumTime(text)
+  return time ? new Date(time.getTime() - DAY_MS) : startOfToday(now)
+}
+
+/** The 24 hours that end at the handed time, written with "-" or with "/". */
+export function searchWindow(spectrumTime: unknown, now = new Date()): QueryRange {
+  const text = typeof spectrumTime === 'string' ? spectrumTime.replaceAll('-', '/') : spectrumTime
+  return { start: gainEDate(text, now), end: gainSDate(text, now) }
+}
+
+/** The spectrum service's code of the trend's type code: 107 velocity, anything else acceleration. */
+export function curveCodeOf(trendCode: unknown): number {
+  return trendCode === VELOCITY ? VELOCITY_CURVE : ACCELERATION_CURVE
+}
+
+export interface Curve {
+  xunit: string
+  xValues: number[]
+  points: CurvePoint[]
+}
+
+/**
+ * The curve of a spectrum or waveform answer: point i at x = (i + 1) × "xinterval" with its y
+ * value written with 5 decimals. An answer of another shape, or whose "length" exceeds its
+ * "data", is refused whole.
+ */
+export function curveOf(answer: unknown): Curve {
+  if (typeof answer !== 'object' || answer === null) throw new TypeError('the curve is no object')
+  const xunit: unknown = Reflect.get(answer, 'xunit')
+  const xinterval: unknown = Reflect.get(answer, 'xinterval')
+  const length: unknown = Reflect.get(answer, 'length')
+  const data: unknown = Reflect.get(answer, 'data')
+  if (typeof xunit !== 'string') throw new TypeError('the curve has no xunit')
+  if (typeof xinterval !== 'number' || !Number.isFinite(xinterval)) {
+    throw new TypeError('the curve has no xinterval')
+  }
+  if (!Number.isInteger(length) || !Array.isArray(data))
+    throw new TypeError('the curve has no data')
+  const count = length as number
+  if (count > data.length) throw new RangeError(`the curve holds ${data.length} of ${count} points`)
+  // One pass over what may be tens of thousands of values.
+  const xValues: number[] = []
+  const points: CurvePoint[] = []
+  for (let i = 0; i < count; i++) {
+    const y: unknown = data[i]
+    if (typeof y !== 'number' || !Number.isFinite(y)) {
+      throw new TypeError('the curve holds a value that is not a number')
+    }
+    const x = (i + 1) * xinterval
+    xValues.push(x)
+    points.push([x, y.toFixed(5)])
+  }
+  return { xunit, xValues, points }
+}
+
+/** The screen's title: mode, point, quantity and the shown capture's time. */
+export function spectrumTitle(args: RouteMap, mode: string, barTime: string | undefined): string {
+  const quantity = args.spectrumType === VELOCITY ? '  速度  ' : '  加速度  '
+  const point = `${fieldText(args.node_name)} ${fieldText(args.node_code)}`
+  return `${mode}图  ${point}${quantity}${barTime ?? ''}`
+}
+
+/** The spectrum and waveform screen: its operations; the layout lives in SpectrumScreen.vue. */
+export class Spectrum {
+  /** The last text the chart's tooltip posted; nothing else follows from it. */
+  selectedTime: unknown = undefined
+
+  private readonly answers = new AnswerGate()
+
+  constructor(readonly args: RouteMap) {}
+
+  open(now = new Date()): void {
+    spectrumState._xunit = ''
+    const window = searchWindow(this.args.spectrumTime, now)
+    spectrumState.start_time = window.start
+    spectrumState.end_time = window.end
+    const mode = this.args.spectrumName
+    if (mode === '频谱' || mode === '时域') spectrumState.spectrumName = mode
+    spectrumState.spectrumType = curveCodeOf(this.args.spectrumType)
+    void this.getLastedTime()
+  }
+
+  /** The newest capture in the window, then its curve in the current mode. */
+  async getLastedTime(): Promise<void> {
+    debugLog('arguments: ', this.args)
+    const current = this.answers.begin()
+    const { start_time, end_time, spectrumType } = spectrumState
+    try {
+      const pointId = pointIdOf(this.args)
+      if (pointId === null) throw new TypeError('the measuring point has no node_id')
+      if (!start_time || !end_time) throw new TypeError('no search window is set')
+      const window = { start: start_time, end: end_time }
+      const answer = await authGet(historyPath(pointId, spectrumType, window))
+      if (!current()) return
+      if (!Array.isArray(answer)) throw new TypeError('the capture answer is not a list')
+      if (answer.length === 0) return
+      debugLog('history_data_response:', answer)
+      const first: unknown = answer[0]
+      const time: unknown =
+        typeof first === 'object' && first !== null ? Reflect.get(first, 'time') : null
+      if (typeof time !== 'string') throw new TypeError('the newest capture has no time')
+      spectrumState.barTime = time
+      await this.getSpectrumData(time.replaceAll('/', '-'), current)
+    } catch (error) {
+      if (isConnectionFailure(error)) showToast('网络异常，请稍后重试')
+      debugLog('e:', error)
+    }
+  }
+
+  /** The curve of the capture at a time ("2021-03-05 10:00:00") in the current mode. */
+  async getSpectrumData(time: string, current = this.answers.begin()): Promise<void> {
+    const velocity = spectrumState.spectrumType === VELOCITY_CURVE
+    spectrumState._unitName = velocity ? '单位:mm/s' : '单位:m/s²'
+    spectrumState._tempName = velocity ? '速度' : '加速度'
+    try {
+      const pointId = pointIdOf(this.args)
+      if (pointId === null) throw new TypeError('the measuring point has no node_id')
+      const { spectrumType, spectrumName } = spectrumState
+      const answer = await authGet(curvePath(pointId, spectrumType, spectrumName, time))
+      if (!current()) return
+      const curve = curveOf(answer)
+      spectrumState._xunit = curve.xunit
+      spectrumSeries.e_dateList = curve.xValues
+      spectrumSeries.e_tempList = curve.points
+      debugLog('_unitName:', spectrumState._unitName)
+      // The lists run to thousands of points; their sizes say enough in the log.
+      debugLog('ed:', curve.xValues.length, ' values')
+      debugLog('et:', curve.points.length, ' points')
+    } catch (error) {
+      debugLog('e:', error)
+    }
+  }
+
+  /** A choice of the mode menu; the mode already shown loads again. */
+  chooseMode(mode: SpectrumMode): void {
+    spectrumState.spectrumName = mode
+    void this.getLastedTime()
+  }
+
+  /** What the chart draws now. */
+  spectrumInputs(): SpectrumInputs {
+    return {
+      _unitName: spectrumState._unitName,
+      _tempName: spectrumState._tempName,
+      e_tempList: spectrumSeries.e_tempList,
+    }
+  }
+
+  /** A message of the chart's tooltip: kept and logged, with no visible effect. */
+  onMessage(text: string): void {
+    try {
+      this.selectedTime = messagePayload(text)
+      debugLog('spectrum selected: ', this.selectedTime)
+    } catch (error) {
+      debugLog('chart message not read: ', error)
+    }
+  }
+
+  /** The screen closes: late answers are dropped, the next opening starts without a curve. */
+  close(): void {
+    this.answers.close()
+    spectrumSeries.e_dateList = []
+    spectrumSeries.e_tempList = []
+    spectrumState.barTime = undefined
+  }
+}

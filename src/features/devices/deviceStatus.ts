@@ -1,0 +1,84 @@
+import {
+  ACCELERATION,
+  TEMPERATURE,
+  VELOCITY,
+  latestEntriesOf,
+  oneDecimal,
+  pointKey,
+  twoDecimals,
+  type LatestData,
+} from '../../tools/features'
+import { fieldText } from '../../tools/text'
+import type { TreeNode } from './deviceTree'
+
+/** A measuring point node extended in place with its highest latest values and their times. */
+export interface PointEntry extends TreeNode {
+  temp: string
+  temp_time: unknown
+  speed: string
+  speed_time: unknown
+  speedup: string
+  speedup_time: unknown
+  ed_index_code?: number
+}
+
+/** The features a card charts: the entry key of its value, and its feature code. */
+export const FEATURE_CARDS = [
+  { key: 'temp', code: TEMPERATURE },
+  { key: 'speed', code: VELOCITY },
+  { key: 'speedup', code: ACCELERATION },
+] as const
+
+/**
+ * Extends one measuring point with its highest values. Here every maximum starts at 0 once the
+ * point has latest data, so a point with data always shows numbers; of equal values the first wins.
+ */
+export function toPointEntry(point: TreeNode, latest: LatestData, loadTime: string): PointEntry {
+  const entry = Object.assign(point, {
+    temp: '-',
+    temp_time: loadTime as unknown,
+    speed: '-',
+    speed_time: loadTime as unknown,
+    speedup: '-',
+    speedup_time: loadTime as unknown,
+  })
+  const key = pointKey(point.node_id)
+  if (key === null || !Object.hasOwn(latest, key)) return entry
+  const max = { [TEMPERATURE]: 0, [VELOCITY]: 0, [ACCELERATION]: 0 }
+  const time: Record<number, unknown> = {
+    [TEMPERATURE]: loadTime,
+    [VELOCITY]: loadTime,
+    [ACCELERATION]: loadTime,
+  }
+  for (const { code, value, sampletime } of latestEntriesOf(latest, point.node_id)) {
+    if ((code === TEMPERATURE || code === VELOCITY || code === ACCELERATION) && value > max[code]) {
+      max[code] = value
+      time[code] = sampletime
+    }
+  }
+  return Object.assign(entry, {
+    temp: oneDecimal(max[TEMPERATURE]),
+    temp_time: time[TEMPERATURE],
+    speed: twoDecimals(max[VELOCITY]),
+    speed_time: time[VELOCITY],
+    speedup: twoDecimals(max[ACCELERATION]),
+    speedup_time: time[ACCELERATION],
+  })
+}
+
+/** The entries of a device's measuring points, in order; anything not a node is skipped. */
+export function buildPointEntries(
+  points: unknown,
+  latest: LatestData,
+  loadTime: string,
+): PointEntry[] {
+  if (!Array.isArray(points)) return []
+  return points
+    .filter((p): p is TreeNode => typeof p === 'object' && p !== null)
+    .map((point) => toPointEntry(point, latest, loadTime))
+}
+
+/** The first line of a point's bar: its name, three blanks, its tag when it has one. */
+export function pointTitle(point: TreeNode): string {
+  return `${fieldText(point.node_name)}   ${fieldText(point.node_code)}`
+}

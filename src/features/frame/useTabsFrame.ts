@@ -1,0 +1,105 @@
+import { reactive } from 'vue'
+import { authGet, postPush, serviceQuery } from '../../api/client'
+import { ChangeSetEvent, eventBus } from '../../app/events'
+import { readSetting } from '../../app/settings'
+import { debugLog } from '../../app/log'
+import { StoreKey } from '../../app/storage'
+import { clientId } from '../../app/clientId'
+import { Utils } from '../../platform/appInfo'
+
+/** The main frame's state, kept for the process. */
+export const tabsState = reactive({
+  /** Whether the Alarm tab shows its dot. */
+  isDot: false,
+  /** The signed-in user's "user_id", passed on as the service sent it. */
+  userId: undefined as unknown,
+  _isPlayMessage: true,
+  _isPlaySound: true,
+  _isVibrate: true,
+})
+
+/** Loads the three notification settings. */
+export async function listenAlarm(): Promise<void> {
+  const isPlayMessage = await readSetting(StoreKey.isPlayMessage)
+  const isPlaySound = await readSetting(StoreKey.isPlaySound)
+  const isVibrate = await readSetting(StoreKey.isVibrate)
+  Object.assign(tabsState, {
+    _isPlayMessage: isPlayMessage,
+    _isPlaySound: isPlaySound,
+    _isVibrate: isVibrate,
+  })
+  debugLog('tabs消息提示设置为：', isPlayMessage)
+  debugLog('tabs声音设置为：', isPlaySound)
+  debugLog('tabs震动设置为：', isVibrate)
+}
+
+/** The push registration as the push-registration service reads it, fields in this order. */
+export function registrationBody(): Record<string, unknown> {
+  return {
+    clientId: clientId.value,
+    userId: tabsState.userId,
+    isDisplayMessage: tabsState._isPlayMessage,
+    isRing: tabsState._isPlaySound,
+    isVibration: tabsState._isVibrate,
+    vendor: Utils.getAndroidDeviceBrand(),
+  }
+}
+
+/** Tells the push-registration service this device, this user and how pushes are shown. */
+export async function registerPush(): Promise<void> {
+  try {
+    const body = registrationBody()
+    debugLog('push req: ', body)
+    debugLog('push res: ', await postPush(body))
+  } catch (error) {
+    debugLog('push err: ', error)
+  }
+}
+
+/** Fetches the user id, then registers for pushes. */
+export async function getUserInfo(): Promise<void> {
+  try {
+    const user = await authGet('user/token')
+    if (typeof user !== 'object' || user === null || !('user_id' in user)) {
+      throw new Error('the user answer holds no user_id')
+    }
+    tabsState.userId = user.user_id
+  } catch (error) {
+    debugLog('user info failed: ', error)
+    return
+  }
+  void registerPush()
+}
+
+/** Shows the Alarm tab's dot when at least one alarm is open. */
+export async function getAlarmList(): Promise<void> {
+  const query = serviceQuery([
+    ['page_index', 1],
+    ['page_size', 3],
+    ['detail_count', 1],
+    ['is_close', false],
+  ])
+  try {
+    const alarms = await authGet(`alarm${query}`)
+    if (Array.isArray(alarms) && alarms.length > 0) tabsState.isDot = true
+  } catch (error) {
+    debugLog('open alarm check failed: ', error)
+  }
+}
+
+/** Takes over a changed notification setting and registers again. */
+export function onSettingChanged(event: ChangeSetEvent): void {
+  if (event.key === 'isPlayMessage') tabsState._isPlayMessage = event.value
+  else if (event.key === 'isPlaySound') tabsState._isPlaySound = event.value
+  else tabsState._isVibrate = event.value
+  void registerPush()
+}
+
+/** The frame's start-up work; the returned function ends its settings subscription. */
+export function startFrame(): () => void {
+  void listenAlarm()
+  void getUserInfo()
+  const unsubscribe = eventBus.on(ChangeSetEvent, onSettingChanged)
+  void getAlarmList()
+  return unsubscribe
+}

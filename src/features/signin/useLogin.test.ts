@@ -1,0 +1,190 @@
+import 'fake-indexeddb/auto'
+import { IDBFactory } from 'fake-indexeddb'
+import { AxiosError, AxiosHeaders } from 'axios'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setSecureStore } from '../../platform/secureStore'
+import { createWebSecureStore } from '../../platform/secureStore.web'
+import { Storage } from '../../app/storage'
+
+const calls = vi.hoisted(() => ({
+  signIn: vi.fn<(body: { username: string; password: string }) => Promise<unknown>>(),
+  toast: vi.fn<(text: string) => void>(),
+  replaceAllNamed: vi.fn(),
+}))
+vi.mock('../../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../api/client')>()),
+  signIn: calls.signIn,
+}))
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showToast: calls.toast,
+}))
+vi.mock('../../app/navigator', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../app/navigator')>()),
+  replaceAllNamed: calls.replaceAllNamed,
+}))
+vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
+
+import {
+  checkUser,
+  doLogin,
+  holdsToken,
+  loginClosed,
+  loginState,
+  refusalText,
+  REFUSED_WITHOUT_MESSAGE,
+} from './useLogin'
+
+function refusal(status: number, data: unknown): AxiosError {
+  const headers = new AxiosHeaders()
+  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    statusText: '',
+    data,
+    headers,
+    config: { headers },
+  })
+}
+
+beforeEach(async () => {
+  localStorage.clear()
+  globalThis.indexedDB = new IDBFactory()
+  setSecureStore(createWebSecureStore())
+  calls.signIn.mockReset()
+  calls.toast.mockReset()
+  calls.replaceAllNamed.mockReset()
+  await checkUser()
+})
+
+describe('refusalText', () => {
+  it.each([
+    [
+      'the service message exactly',
+      refusal(400, { Message: '用户名或密码错误' }),
+      '用户名或密码错误',
+    ],
+    ['our text when there is no message', refusal(500, { error: 'x' }), REFUSED_WITHOUT_MESSAGE],
+    ['our text for a body that is not JSON', refusal(502, '<html>'), REFUSED_WITHOUT_MESSAGE],
+    ['nothing when the service never answered', new AxiosError('Network Error'), null],
+  ])('shows %s', (_case, error, text) => {
+    expect(refusalText(error)).toBe(text)
+  })
+})
+
+describe('doLogin', () => {
+  it('refuses an empty user name without sending anything', async () => {
+    loginState._password = 'typed'
+    loginState._remeberPsd = true
+    await doLogin()
+    expect(calls.toast).toHaveBeenCalledWith('帐号格式不对')
+    expect(calls.signIn).not.toHaveBeenCalled()
+    expect(await Storage.getString('password')).toBeNull()
+  })
+
+  it('keeps the record and the name after success and opens the frame', async () => {
+    calls.signIn.mockResolvedValue({ token: 't-1', user_id: 5 })
+    Object.assign(loginState, { _username: 'admin', _password: ' pw ', _remeberPsd: false })
+    await doLogin()
+    expect(calls.signIn).toHaveBeenCalledWith({ username: 'admin', password: ' pw ' })
+    expect(JSON.parse((await Storage.getString('userinfo'))!)).toEqual({ token: 't-1', user_id: 5 })
+    expect(await Storage.getString('username')).toBe('admin')
+    expect(calls.replaceAllNamed).toHaveBeenCalledWith('/')
+  })
+
+  it.each([
+    ['ticked stores the typed password', true, 'new-pw'],
+    ['unticked removes the stored one', false, null],
+  ])('on a refusal, the box %s', async (_case, remember, stored) => {
+    await Storage.setString('password', 'old-pw')
+    await Storage.setString('userinfo', '{"token":"earlier"}')
+    calls.signIn.mockRejectedValue(refusal(401, { Message: '密码错误' }))
+    Object.assign(loginState, { _username: 'admin', _password: 'new-pw', _remeberPsd: remember })
+    await doLogin()
+    expect(calls.toast).toHaveBeenCalledWith('密码错误')
+    // The password rule runs beside the request, not before it.
+    await vi.waitFor(async () => expect(await Storage.getString('password')).toBe(stored))
+    expect(await Storage.getString('userinfo')).toBe('{"token":"earlier"}')
+    expect(await Storage.getString('username')).toBeNull()
+    expect(calls.replaceAllNamed).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['nothing', ''],
+    ['null', null],
+    ['a list', [{ token: 't' }]],
+    ['no token', { user_id: 5 }],
+    ['a token that is not text', { token: 12345 }],
+  ])('an answer holding %s stores nothing, keeps the screen and says so', async (_case, answer) => {
+    await Storage.setString('userinfo', '{"token":"earlier"}')
+    calls.signIn.mockResolvedValue(answer)
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: false })
+    await doLogin()
+    expect(calls.toast).toHaveBeenCalledWith(REFUSED_WITHOUT_MESSAGE)
+    expect(await Storage.getString('userinfo')).toBe('{"token":"earlier"}')
+    expect(await Storage.getString('username')).toBeNull()
+    expect(calls.replaceAllNamed).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a success', () => calls.signIn.mockResolvedValue({ token: 'late' })],
+    ['a refusal', () => calls.signIn.mockRejectedValue(refusal(401, { Message: '密码错误' }))],
+  ])('%s arriving after the login screen closed does nothing', async (_case, answer) => {
+    let release: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    answer()
+    const reply = calls.signIn.getMockImplementation()!
+    calls.signIn.mockImplementation(async (body) => {
+      await arrived
+      return reply(body)
+    })
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: false })
+    const signingIn = doLogin()
+    loginClosed()
+    release()
+    await signingIn
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(await Storage.getString('userinfo')).toBeNull()
+    expect(calls.replaceAllNamed).not.toHaveBeenCalled()
+  })
+
+  it('shows nothing and keeps the fields when the service never answers', async () => {
+    calls.signIn.mockRejectedValue(new AxiosError('Network Error'))
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: true })
+    await doLogin()
+    expect(calls.toast).not.toHaveBeenCalled()
+    expect(loginState).toEqual({ _username: 'admin', _password: 'pw', _remeberPsd: true })
+  })
+})
+
+describe('holdsToken', () => {
+  it.each([
+    [{ token: 'abc' }, true],
+    [{ token: '' }, true],
+    [{ token: null }, false],
+    [{}, false],
+    [['abc'], false],
+    ['abc', false],
+    [null, false],
+  ])('%j: %s', (answer, expected) => {
+    expect(holdsToken(answer)).toBe(expected)
+  })
+})
+
+describe('checkUser', () => {
+  it.each([
+    [
+      'name and remembered password',
+      'li',
+      'pw',
+      { _username: 'li', _password: 'pw', _remeberPsd: true },
+    ],
+    ['the name only', 'li', null, { _username: 'li', _password: '', _remeberPsd: false }],
+    ['nothing', null, null, { _username: '', _password: '', _remeberPsd: false }],
+  ])('fills in %s', async (_case, name, password, expected) => {
+    if (name) await Storage.setString('username', name)
+    if (password) await Storage.setString('password', password)
+    Object.assign(loginState, { _username: 'left over', _password: 'x', _remeberPsd: true })
+    await checkUser()
+    expect({ ...loginState }).toEqual(expected)
+  })
+})

@@ -1,0 +1,102 @@
+import { reactive } from 'vue'
+import { showToast } from 'vant'
+import { failureBody, signIn } from '../../api/client'
+import { debugLog } from '../../app/log'
+import { replaceAllNamed } from '../../app/navigator'
+import { Storage, StoreKey } from '../../app/storage'
+
+/** What the login screen shows; reset each time a login screen is created. */
+export const loginState = reactive({ _username: '', _password: '', _remeberPsd: false })
+
+/** Shown when the service refuses without saying why, or answers with nothing to sign in with. */
+export const REFUSED_WITHOUT_MESSAGE = '登录失败，请稍后重试'
+
+/** The toast for a failed sign-in: the service's "Message", or nothing when it never answered. */
+export function refusalText(error: unknown): string | null {
+  const body = failureBody(error)
+  if (body === undefined) return null
+  const message =
+    typeof body === 'object' && body !== null ? Reflect.get(body, 'Message') : undefined
+  return typeof message === 'string' && message !== '' ? message : REFUSED_WITHOUT_MESSAGE
+}
+
+/** Empties the fields, then fills in the remembered name and password. */
+export async function checkUser(): Promise<void> {
+  Object.assign(loginState, { _username: '', _password: '', _remeberPsd: false })
+  try {
+    const username = await Storage.getString(StoreKey.username)
+    debugLog('保存的登录名：', username)
+    const password = await Storage.getString(StoreKey.password)
+    if (username) loginState._username = username
+    if (password) {
+      loginState._password = password
+      loginState._remeberPsd = true
+    }
+  } catch (error) {
+    debugLog('没有保存的登录名：', error)
+  }
+}
+
+/** Remembers the typed password, or forgets a remembered one, as the box says. */
+export async function setStoragePsd(): Promise<void> {
+  try {
+    if (loginState._remeberPsd) await Storage.setString(StoreKey.password, loginState._password)
+    else await Storage.remove(StoreKey.password)
+  } catch (error) {
+    debugLog('remember password failed: ', error)
+  }
+}
+
+/** Whether a sign-in answer can authorise anything: an object holding a text "token". */
+export function holdsToken(user: unknown): boolean {
+  return typeof user === 'object' && user !== null && typeof Reflect.get(user, 'token') === 'string'
+}
+
+/**
+ * Counts the login screens that have closed. A sign-in answer is used only while the screen that
+ * asked is open: a second tap's answer arriving after the first one opened the frame would
+ * otherwise replace the frame the user is already working in.
+ */
+let closedScreens = 0
+
+/** The login screen has closed: answers still on their way are dropped. */
+export function loginClosed(): void {
+  closedScreens += 1
+}
+
+/** Signs in with the typed values; on success keeps the user record and opens the main frame. */
+export async function doLogin(): Promise<void> {
+  const { _username: username, _password: password } = loginState
+  if (username === '') {
+    showToast('帐号格式不对')
+    return
+  }
+  void setStoragePsd()
+  const screen = closedScreens
+  let user: unknown
+  try {
+    user = await signIn({ username, password })
+  } catch (error) {
+    debugLog('login failed: ', error)
+    const text = refusalText(error)
+    if (text !== null && screen === closedScreens) showToast(text)
+    return
+  }
+  if (screen !== closedScreens) {
+    debugLog('sign-in answer dropped: its login screen has closed')
+    return
+  }
+  if (!holdsToken(user)) {
+    debugLog('login failed: the answer holds no token')
+    showToast(REFUSED_WITHOUT_MESSAGE)
+    return
+  }
+  try {
+    await Storage.setString(StoreKey.userinfo, JSON.stringify(user))
+    await Storage.setString(StoreKey.username, username)
+  } catch (error) {
+    debugLog('user record not stored: ', error)
+    return
+  }
+  void replaceAllNamed('/')
+}

@@ -1,0 +1,121 @@
+import { defineAsyncComponent, type Component } from 'vue'
+import { debugLog } from './app/log'
+import { whenIdle } from './tools/idle'
+import type { PageRoute } from './app/navigator'
+import { routeNames, type Preload, type RouteEntry, type RouteName } from './app/routes'
+import LoginPage from './features/signin/LoginScreen.vue'
+import Tabs from './features/frame/TabsFrame.vue'
+
+type Load = () => Promise<{ default: Component }>
+
+// Screens load with their first opening; only the sign-in path and the main frame come with the start.
+const lazy = (load: Load) => defineAsyncComponent(load)
+
+/**
+ * One load for the screen's first opening and its loading in the background: a screen loaded
+ * beforehand then opens within the tap, without a blank frame while its module is looked up.
+ * A failed load is tried again next time.
+ */
+function shared(load: Load): Load {
+  let loading: ReturnType<Load> | undefined
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined
+      throw error
+    }))
+}
+
+// The chart screens carry the chart library, the largest code of the app: a device's status and
+// an alarm's measurements fetch it in the background and have it draw once out of sight, so that
+// a tap on a card waits only for data and a drawing of code already compiled.
+const chartScreen = shared(() => import('./features/charts/TrendScreen.vue'))
+const spectrumScreen = shared(() => import('./features/charts/SpectrumScreen.vue'))
+const chartDrawing: Preload = async () => {
+  const { warmChartDrawing } = await import('./features/charts/chartWarmUp')
+  warmChartDrawing()
+}
+const chartScreens = [chartScreen, spectrumScreen, chartDrawing]
+
+/** Loads screens' code once the page is idle, after the opened screen's own first work. */
+function loadInBackground(loads: readonly Preload[]): void {
+  whenIdle(() => {
+    for (const load of loads) load().catch((error: unknown) => debugLog('preload failed: ', error))
+  })
+}
+
+const table: Record<RouteName, RouteEntry> = {
+  '/': {
+    component: Tabs,
+    argument: 'none',
+    props: { initialIndex: 1 },
+  },
+  '/login': { component: LoginPage, argument: 'none' },
+  '/device-status': {
+    component: lazy(() => import('./features/devices/DeviceStatusScreen.vue')),
+    argument: 'map',
+    next: chartScreens,
+  },
+  '/device-info': {
+    component: lazy(() => import('./features/devices/DeviceInfoScreen.vue')),
+    argument: 'map',
+  },
+  '/alarm-info': {
+    component: lazy(() => import('./features/alarms/AlarmInfoScreen.vue')),
+    argument: 'map',
+    next: chartScreens,
+  },
+  '/alarm-detail': {
+    component: lazy(() => import('./features/alarms/AlarmDetailScreen.vue')),
+    argument: 'map',
+  },
+  '/chart': { component: lazy(chartScreen), argument: 'map', next: [spectrumScreen] },
+  '/my-set': {
+    component: lazy(() => import('./features/account/SettingsScreen.vue')),
+    argument: 'none',
+  },
+  '/post-sale': {
+    component: lazy(() => import('./features/account/PostSaleScreen.vue')),
+    argument: 'none',
+  },
+  '/search': {
+    component: lazy(() => import('./features/devices/SearchScreen.vue')),
+    argument: 'any',
+  },
+  '/feedback': {
+    component: lazy(() => import('./features/account/FeedbackScreen.vue')),
+    argument: 'none',
+  },
+  '/about': {
+    component: lazy(() => import('./features/account/AboutScreen.vue')),
+    argument: 'none',
+  },
+  '/spectrum': { component: lazy(spectrumScreen), argument: 'map' },
+  '/axis_alignment': {
+    component: lazy(() => import('./features/alignment/AlignmentScreen.vue')),
+    argument: 'none',
+  },
+}
+
+/** The route table: route name to screen, in table order. */
+export const routes: ReadonlyMap<RouteName, RouteEntry> = new Map(
+  routeNames.map((name) => [name, table[name]]),
+)
+
+function isRouteName(name: string): name is RouteName {
+  return routes.has(name as RouteName)
+}
+
+/**
+ * The page for a route name, or null for a name outside the table. The argument reaches the
+ * screen as its prop `arguments` by reference: screens extend it in place for the next screen.
+ */
+export function onGenerateRoute(name: string, args?: unknown): PageRoute | null {
+  if (!isRouteName(name)) return null
+  const entry = routes.get(name)!
+  // Only the built app: the tests and the development server load screens as they open them.
+  if (entry.next && import.meta.env.PROD) loadInBackground(entry.next)
+  const props: Record<string, unknown> = { ...entry.props }
+  if (args !== null && args !== undefined) props.arguments = args
+  else if (entry.argument !== 'none') props.arguments = null
+  return { component: entry.component, props }
+}
