@@ -3,8 +3,52 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 
 const appFiles = ['src/**/*.{ts,vue}']
+
+/**
+ * Which way imports may point. Only src/api/ builds requests (the HTTP client and axios stay
+ * inside it); layers (app, api, platform, ui, tools) never import a feature or the route table;
+ * a feature reaches another feature only through that feature's index.ts. Tests may reach in to
+ * mock.
+ */
+const SERVICE_CLIENT = {
+  group: ['axios', '**/api/client'],
+  message: 'Reach the service through the resource modules of src/api/.',
+}
+const FEATURES = {
+  group: ['**/features/**', '**/routeTable'],
+  message: 'A layer never imports a feature: open screens by route name.',
+}
+const INSIDE_ANOTHER_FEATURE = {
+  regex: String.raw`^\.\./(?!\.\.)[^/]+/.+`,
+  message:
+    "Reach another feature through its index.ts ('../alarms', not '../alarms/AlarmTab.vue').",
+}
+const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
+const importBoundaries = [
+  {
+    files: ['src/features/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: restricted(SERVICE_CLIENT, INSIDE_ANOTHER_FEATURE),
+  },
+  {
+    files: ['src/{app,platform,ui,tools}/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: restricted(SERVICE_CLIENT, FEATURES),
+  },
+  {
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: restricted(FEATURES),
+  },
+  {
+    files: ['src/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: restricted(SERVICE_CLIENT),
+  },
+]
 
 export default tseslint.config(
   {
@@ -38,16 +82,22 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  ...importBoundaries,
   {
-    // One way to the service, one way to the console, one way to what the browser persists.
     files: appFiles,
-    ignores: ['src/api/client.ts', 'src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: [{ name: 'axios', message: 'Reach the service through src/api/.' }] },
-      ],
+    plugins: { 'import-x': importX },
+    // The cycle check parses the modules a file imports with that file's options: a .vue one
+    // needs its script parser even when the importing file is TypeScript.
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.vue', '.js'] })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers': {
+        '@typescript-eslint/parser': ['.ts'],
+        'vue-eslint-parser': ['.vue'],
+      },
     },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: appFiles,

@@ -28,16 +28,8 @@ vi.mock('../app/storage', () => ({
 vi.mock('../app/log', () => ({ debugLog: (...parts: unknown[]) => logLines.push(parts.join('')) }))
 const logLines: string[] = []
 
-import {
-  authGet,
-  failureBody,
-  isConnectionFailure,
-  NotSignedInError,
-  postPush,
-  serviceQuery,
-  servicePath,
-  signIn,
-} from './client'
+import { authGet, NotSignedInError, postPush, serviceQuery, servicePath, signIn } from './client'
+import { failureBody, isConnectionFailure } from './failures'
 import { onSessionExpired, SESSION_EXPIRED_TEXT } from './session'
 
 interface Received {

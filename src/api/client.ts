@@ -107,27 +107,3 @@ export async function postPush(body: Record<string, unknown>): Promise<unknown> 
   })
   return response.data
 }
-
-/** The decoded body of a failed request's response, if the service answered at all. */
-export function failureBody(error: unknown): unknown {
-  return axios.isAxiosError(error) ? error.response?.data : undefined
-}
-
-/** Whether a failure happened before any response arrived (no connection, connection broken). */
-export function isConnectionFailure(error: unknown): boolean {
-  return axios.isAxiosError(error) && error.response === undefined
-}
-
-export interface UpdateDocumentReply {
-  status: number
-  body: unknown
-}
-
-/**
- * The update server's version document: a plain GET without token or headers. Every status is an
- * answer here, since the update check reads the status itself.
- */
-export async function getUpdateDocument(url: string): Promise<UpdateDocumentReply> {
-  const response = await axios.create().get<unknown>(url, { validateStatus: () => true })
-  return { status: response.status, body: response.data }
-}

@@ -6,7 +6,7 @@ import { Utils } from '../../platform/appInfo'
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
 vi.mock('../../api/client', () => api)
 
-import { getUserInfo, userLines, userName, userRole, versionName } from './myState'
+import { loadSignedInUser, userLines, userName, userRole, versionName } from './myState'
 
 beforeEach(() => {
   api.authGet.mockReset()
@@ -34,23 +34,23 @@ describe('userLines', () => {
   })
 })
 
-describe('getUserInfo', () => {
+describe('loadSignedInUser', () => {
   it('shows the name over the role', async () => {
     api.authGet.mockResolvedValue({ user_name: 'demo', role: { role_name: '设备管理员' } })
-    await getUserInfo()
+    await loadSignedInUser()
     expect(api.authGet).toHaveBeenCalledWith('user/token')
     expect([userName.value, userRole.value]).toEqual(['demo', '设备管理员'])
   })
 
   it('keeps the line the reply does not give', async () => {
     api.authGet.mockResolvedValue({ user_name: 'li' })
-    await getUserInfo()
+    await loadSignedInUser()
     expect([userName.value, userRole.value]).toEqual(['li', '巡检员'])
   })
 
   it('keeps both lines when the request fails', async () => {
     api.authGet.mockRejectedValue(new Error('offline'))
-    await getUserInfo()
+    await loadSignedInUser()
     expect([userName.value, userRole.value]).toEqual(['王工', '巡检员'])
   })
 
@@ -58,7 +58,7 @@ describe('getUserInfo', () => {
     const lines: string[] = []
     const log = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
     api.authGet.mockResolvedValue({ user_name: 'demo', token: 'tok-secret-1' })
-    await getUserInfo()
+    await loadSignedInUser()
     await vi.waitFor(() => expect(lines.join('\n')).toContain('"user_name":"demo"'))
     log.mockRestore()
     expect(lines.join('\n')).not.toContain('tok-secret-1')

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { RouteName } from '../../app/routes'
-import { authGet } from '../../api/client'
+import { getUserInfo } from '../../api/user'
 import { debugLog } from '../../app/log'
 import { Utils } from '../../platform/appInfo'
 import { MY_ICONS } from '../../ui/icons/account'
@@ -23,9 +23,9 @@ export function userLines(reply: unknown): { userName?: string; userRole?: strin
 }
 
 /** Loads who is signed in; a failure leaves the header as it was. */
-export async function getUserInfo(): Promise<void> {
+export async function loadSignedInUser(): Promise<void> {
   try {
-    const reply = await authGet('user/token')
+    const reply = await getUserInfo()
     debugLog('user info: ', reply)
     const lines = userLines(reply)
     if (lines.userName !== undefined) userName.value = lines.userName

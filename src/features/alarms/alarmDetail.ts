@@ -1,5 +1,5 @@
 import type { RouteMap } from '../../app/routes'
-import { authGet, servicePath } from '../../api/client'
+import { getAlarmReport } from '../../api/alarms'
 import { debugLog } from '../../app/log'
 import { fieldText } from '../../tools/text'
 import { eventIdOf, isRecord, type AlarmEventRecord } from './alarmRecords'
@@ -42,7 +42,7 @@ export async function getAlarmDetail(event: RouteMap | null): Promise<AlarmRepor
     return null
   }
   try {
-    const answer = await authGet(servicePath`alarm/${eventId}/end`)
+    const answer = await getAlarmReport(eventId)
     debugLog('response:', answer)
     debugLog('arguments:', event)
     if (!Array.isArray(answer)) throw new TypeError('the closing report answer is not a list')

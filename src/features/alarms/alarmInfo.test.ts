@@ -13,7 +13,6 @@ vi.mock('vant', () => ({ showToast: vi.fn() }))
 
 import {
   createMeasurementList,
-  detailPagePath,
   gainColor,
   gainItemColor,
   gainText,
@@ -130,14 +129,6 @@ describe('lines', () => {
 })
 
 describe('paging the measurements', () => {
-  it.each([
-    ['e-1', 1, 'alarm/e-1/detail?page_index=1&page_size=20'],
-    [42, 3, 'alarm/42/detail?page_index=3&page_size=20'],
-    ['a/b?c', 2, 'alarm/a%2Fb%3Fc/detail?page_index=2&page_size=20'],
-  ])('event %j, page %i: %s', (id, page, path) => {
-    expect(detailPagePath(id, page)).toBe(path)
-  })
-
   it('requests the event’s pages and stripes each from grey', async () => {
     api.authGet.mockResolvedValueOnce([{ n: 1 }, { n: 2 }, 'not a measurement', { n: 3 }])
     api.authGet.mockResolvedValueOnce([{ n: 4 }, { n: 5 }])

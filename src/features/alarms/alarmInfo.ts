@@ -1,5 +1,5 @@
 import type { RouteMap } from '../../app/routes'
-import { authGet, serviceQuery, servicePath } from '../../api/client'
+import { ALARM_DETAILS_PAGE_SIZE, getAlarmDetails } from '../../api/alarms'
 import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { argbToCss } from '../../tools/color'
@@ -7,9 +7,6 @@ import { PagedList } from './alarmPaging'
 import { fieldText } from '../../tools/text'
 import { eventIdOf, recordsOf, type AlarmDetailRecord } from './alarmRecords'
 import { fmDigit } from './alarmCard'
-
-/** Measurements per page of the alarm information screen. */
-export const INFO_PAGE_SIZE = 20
 
 /** A measurement of the event as this screen extends it. */
 export interface Measurement extends AlarmDetailRecord {
@@ -69,15 +66,6 @@ export function lineTexts(measurement: Measurement): LineTexts {
   }
 }
 
-/** The request path of one page of an event's measurements. */
-export function detailPagePath(eventId: string | number, pageNumber: number): string {
-  const query = serviceQuery([
-    ['page_index', pageNumber],
-    ['page_size', INFO_PAGE_SIZE],
-  ])
-  return servicePath`alarm/${eventId}/detail` + query
-}
-
 /**
  * The measurements of the event the screen was opened with, page by page. Without an event id
  * there is nothing to ask for: every load fails and the list stays empty.
@@ -87,10 +75,10 @@ export function createMeasurementList(event: RouteMap | null): PagedList<Measure
   return new PagedList<Measurement>(
     async (pageNumber) => {
       if (eventId === null) throw new TypeError('the alarm event carries no event_id')
-      const answer = await authGet(detailPagePath(eventId, pageNumber))
+      const answer = await getAlarmDetails(eventId, pageNumber)
       return stripe(recordsOf<Measurement>(answer))
     },
-    { pageSize: INFO_PAGE_SIZE },
+    { pageSize: ALARM_DETAILS_PAGE_SIZE },
   )
 }
 

@@ -12,7 +12,8 @@ vi.mock('../../app/log', () => log)
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('vant', () => vant)
 
-import { alarmListPath, createAlarmPage, openAlarmDetail, openAlarmInfo, tabNum } from './alarmList'
+import { alarmPagePath } from '../../api/alarms'
+import { createAlarmPage, openAlarmDetail, openAlarmInfo, tabNum } from './alarmList'
 
 /** The service's answers, settled by the test in any order. */
 const answers = new Map<string, (body: unknown) => void>()
@@ -31,18 +32,9 @@ beforeEach(() => {
   vant.showToast.mockReset()
 })
 
-describe('alarmListPath', () => {
-  it.each([
-    [1, false, 'alarm?page_index=1&page_size=3&detail_count=1&is_close=false'],
-    [4, true, 'alarm?page_index=4&page_size=3&detail_count=1&is_close=true'],
-  ])('page %i, closed %s: %s', (pageNumber, closed, path) => {
-    expect(alarmListPath(pageNumber, closed)).toBe(path)
-  })
-})
-
 describe('the Alarm tab', () => {
-  const open = (n: number) => alarmListPath(n, false)
-  const closed = (n: number) => alarmListPath(n, true)
+  const open = (n: number) => alarmPagePath(n, false)
+  const closed = (n: number) => alarmPagePath(n, true)
 
   it('starts on the open events, page 1, with tabNum 1', async () => {
     tabNum.value = 2

@@ -1,29 +1,15 @@
 import { ref, shallowReactive } from 'vue'
-import { authGet, serviceQuery } from '../../api/client'
+import { ALARM_PAGE_SIZE, getAlarmPage } from '../../api/alarms'
 import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { PagedList, type PageOutcome, type PagedState } from './alarmPaging'
 import { eventIdOf, recordsOf, type AlarmEventRecord } from './alarmRecords'
 
-/** Events per page of the Alarm tab. */
-export const ALARM_PAGE_SIZE = 3
-
 /** 1 while "报警中" (open events) is selected, 2 while "已关闭" (closed events); kept for the run. */
 export const tabNum = ref(1)
 
-/** The request path of one page of open or closed events, each with its first measurement. */
-export function alarmListPath(pageNumber: number, closed: boolean): string {
-  const query = serviceQuery([
-    ['page_index', pageNumber],
-    ['page_size', ALARM_PAGE_SIZE],
-    ['detail_count', 1],
-    ['is_close', closed],
-  ])
-  return `alarm${query}`
-}
-
 async function fetchAlarmPage(pageNumber: number, closed: boolean): Promise<AlarmEventRecord[]> {
-  return recordsOf<AlarmEventRecord>(await authGet(alarmListPath(pageNumber, closed)))
+  return recordsOf<AlarmEventRecord>(await getAlarmPage(pageNumber, closed))
 }
 
 export interface AlarmPage {

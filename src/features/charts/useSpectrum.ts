@@ -1,13 +1,14 @@
 import { reactive, shallowReactive } from 'vue'
 import { showToast } from 'vant'
 import type { RouteMap } from '../../app/routes'
-import { authGet, isConnectionFailure } from '../../api/client'
+import { getCurve, getHistory, type QueryRange } from '../../api/charts'
+import { isConnectionFailure } from '../../api/failures'
 import { debugLog } from '../../app/log'
 import { VELOCITY } from '../../tools/features'
 import { datePiece } from '../../tools/times'
 import { AnswerGate } from '../../ui/answerGate'
 import { messagePayload } from './tooltip'
-import { curvePath, historyPath, pointIdOf, type QueryRange } from './chartRequests'
+import { pointIdOf } from './measuringPoint'
 import type { CurvePoint, SpectrumInputs } from './spectrumOption'
 import { fieldText } from '../../tools/text'
 
@@ -152,7 +153,7 @@ export class Spectrum {
       if (pointId === null) throw new TypeError('the measuring point has no node_id')
       if (!start_time || !end_time) throw new TypeError('no search window is set')
       const window = { start: start_time, end: end_time }
-      const answer = await authGet(historyPath(pointId, spectrumType, window))
+      const answer = await getHistory(pointId, spectrumType, window)
       if (!current()) return
       if (!Array.isArray(answer)) throw new TypeError('the capture answer is not a list')
       if (answer.length === 0) return
@@ -178,7 +179,7 @@ export class Spectrum {
       const pointId = pointIdOf(this.args)
       if (pointId === null) throw new TypeError('the measuring point has no node_id')
       const { spectrumType, spectrumName } = spectrumState
-      const answer = await authGet(curvePath(pointId, spectrumType, spectrumName, time))
+      const answer = await getCurve(pointId, spectrumType, spectrumName, time)
       if (!current()) return
       const curve = curveOf(answer)
       spectrumState._xunit = curve.xunit

@@ -1,14 +1,14 @@
 import { showToast } from 'vant'
 import { reactive, ref, shallowReactive } from 'vue'
 import type { RouteMap } from '../../app/routes'
-import { authGet } from '../../api/client'
+import { getHistory, getLimits, historyPath, type QueryRange } from '../../api/charts'
 import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { ACCELERATION, TEMPERATURE, VELOCITY } from '../../tools/features'
 import { datePiece, parseLocalDateTime, shortDateText } from '../../tools/times'
 import { AnswerGate } from '../../ui/answerGate'
 import { messagePayload } from './tooltip'
-import { historyPath, limitPath, pointIdOf, type QueryRange } from './chartRequests'
+import { pointIdOf } from './measuringPoint'
 import type { TrendInputs, TrendValue } from './trendOption'
 import { fieldText } from '../../tools/text'
 
@@ -358,7 +358,7 @@ export class Chart {
     try {
       const pointId = pointIdOf(this.args)
       if (pointId === null) throw new TypeError('the measuring point has no node_id')
-      const answer = await authGet(limitPath(pointId, this.fields.indexCode))
+      const answer = await getLimits(pointId, this.fields.indexCode)
       if (!current()) return
       if (!Array.isArray(answer)) throw new TypeError('the limit answer is not a list')
       const { limits, complete } = latestLimits(answer)
@@ -382,13 +382,14 @@ export class Chart {
     const { indexCode } = this.fields
     const pointId = pointIdOf(this.args)
     if (!asked || pointId === null) return
+    // The question's path: two requests asking the same answer each other.
     const path = historyPath(pointId, indexCode, asked)
     // The opening asks for the history and asks again once the limits are in: the same path,
     // so whichever answer comes first draws the chart.
     const current = this.historyAnswers.begin(path)
     const drawsBefore = this.draws
     try {
-      const answer = await authGet(path)
+      const answer = await getHistory(pointId, indexCode, asked)
       // The newest question only, and only while the type it asked for is still shown.
       if (!current() || indexCode !== this.fields.indexCode) return
       if (!Array.isArray(answer)) throw new TypeError('the history answer is not a list')

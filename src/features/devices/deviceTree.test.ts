@@ -10,7 +10,7 @@ import {
   closeTreeOverlay,
   deviceTree,
   gainColor,
-  getTree,
+  loadTree,
   handleOrgList,
   handleTreeData,
   toDeviceRecord,
@@ -215,13 +215,13 @@ describe('gainColor', () => {
   })
 })
 
-describe('getTree', () => {
+describe('loadTree', () => {
   it('loads the tree, then the latest values, and builds the lists', async () => {
     const latest = { p1: [{ code: 107, value: 3.21, sampletime: 't' }] }
     api.authGet.mockImplementation(async (path) =>
       path === 'tree' ? [group('公司', [org('一车间', [device('d1', 4, [point('p1')])])])] : latest,
     )
-    await getTree(instance())
+    await loadTree(instance())
     expect(api.authGet.mock.calls.map(([p]) => p)).toEqual(['tree', 'node/latest_data'])
     expect(deviceTree.res).toBe(latest)
     expect(deviceTree._orgList[0]!.devices[0]).toMatchObject({ speed: '3.21', alarm: 4 })
@@ -235,7 +235,7 @@ describe('getTree', () => {
     const earlier = [{ name: '旧', devices: [], warnNum: 0, alarmNum: 0, totalCount: 0 }]
     deviceTree._orgList = earlier
     api.authGet.mockImplementation(answer)
-    await getTree(instance())
+    await loadTree(instance())
     expect(deviceTree._orgList).toBe(earlier)
     expect(api.authGet).toHaveBeenCalledTimes(1)
   })
@@ -243,7 +243,7 @@ describe('getTree', () => {
   it('keeps the earlier lists when the latest data is not an object', async () => {
     const earlier = deviceTree._orgList
     api.authGet.mockImplementation(async (path) => (path === 'tree' ? [group('公司', [])] : [1, 2]))
-    await getTree(instance())
+    await loadTree(instance())
     expect(deviceTree._orgList).toBe(earlier)
     expect(deviceTree.res).toBeNull()
   })
@@ -260,7 +260,7 @@ describe('getTree', () => {
     ]
     api.authGet.mockImplementation(async (path) => (path === 'tree' ? broken : {}))
     const tab = instance()
-    await getTree(tab)
+    await loadTree(tab)
     expect(deviceTree).toMatchObject({ _tree: shown, res: null, boosName: '', _orgList: earlier })
     expect(tab).toEqual({ hasGroupLevel: false, groupNames: [] })
   })
@@ -274,7 +274,7 @@ describe('getTree', () => {
       path === 'tree' ? new Promise((resolve) => answers.push(resolve)) : Promise.resolve({}),
     )
     const trees = ['旧', '新'].map((name) => [group(name, [org(`${name}车间`, [])])])
-    const visits = [getTree(instance()), getTree(instance())]
+    const visits = [loadTree(instance()), loadTree(instance())]
     for (const visit of [...order].reverse()) answers[visit]!(trees[visit])
     await Promise.all(visits)
     expect(deviceTree.boosName).toBe('新')
@@ -284,8 +284,8 @@ describe('getTree', () => {
   it('shows an overlay that lets taps through, ended by the newest answer or the tab closing', async () => {
     const answers: Array<(tree: unknown) => void> = []
     api.authGet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
-    const older = getTree(instance())
-    const newer = getTree(instance())
+    const older = loadTree(instance())
+    const newer = loadTree(instance())
     expect(vant.showLoadingToast).toHaveBeenLastCalledWith({ duration: 0 })
     answers[0]!([])
     await older

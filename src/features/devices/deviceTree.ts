@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
-import { authGet } from '../../api/client'
+import { getLatestData } from '../../api/latest'
+import { getTree } from '../../api/tree'
 import { debugLog } from '../../app/log'
 import { AnswerGate } from '../../ui/answerGate'
 import { fieldText } from '../../tools/text'
@@ -217,21 +218,21 @@ export function closeTreeOverlay(): void {
 }
 
 /** Loads the tree, then the latest values, and builds the Device tab's lists. */
-export async function getTree(instance: TreeInstance): Promise<void> {
+export async function loadTree(instance: TreeInstance): Promise<void> {
   const isNewest = treeAnswers.begin()
   showLoadingToast({ duration: 0 })
   overlayShown = true
   try {
     let roots: unknown
     try {
-      roots = await authGet('tree')
+      roots = await getTree()
     } finally {
       if (isNewest()) closeTreeOverlay()
     }
     if (!isNewest()) return debugLog('tree answer dropped: a newer load has started')
     if (!Array.isArray(roots) || roots.length === 0) return
     if (!roots.every(isNode)) throw new Error('the tree holds something other than nodes')
-    const latest = await authGet('node/latest_data')
+    const latest = await getLatestData()
     if (!isNewest()) return debugLog('latest data dropped: a newer load has started')
     if (!isLatestData(latest)) throw new Error('the latest data is not an object')
     handleTreeData(roots, latest, instance)

@@ -15,7 +15,7 @@ vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 vi.mock('../../platform/appInfo', () => ({ Utils: { getAndroidDeviceBrand: () => 9 } }))
 
 import { clientId } from '../../app/clientId'
-import { getAlarmList, getUserInfo, listenAlarm, startFrame, tabsState } from './useTabsFrame'
+import { checkOpenAlarms, registerUser, listenAlarm, startFrame, tabsState } from './useTabsFrame'
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -46,7 +46,7 @@ describe('push registration', () => {
   it('registers after the user id arrives, with the fields in order', async () => {
     api.authGet.mockResolvedValue({ user_id: 'u-17', user_name: '张工' })
     clientId.value = 'client-1'
-    await getUserInfo()
+    await registerUser()
     await settled()
     expect(api.authGet).toHaveBeenCalledWith('user/token')
     const body = api.postPush.mock.calls[0]![0]
@@ -60,7 +60,7 @@ describe('push registration', () => {
     ['an answer without user_id', () => Promise.resolve({ user_name: 'x' })],
   ])('sends no registration after %s', async (_case, answer) => {
     api.authGet.mockImplementation(answer)
-    await getUserInfo()
+    await registerUser()
     await settled()
     expect(api.postPush).not.toHaveBeenCalled()
     expect(tabsState.userId).toBeUndefined()
@@ -95,7 +95,7 @@ describe('open alarm dot', () => {
     ['an answer that is not a list', { length: 3 }, false],
   ])('with %s the dot is %s', async (_case, answer, dot) => {
     api.authGet.mockResolvedValue(answer)
-    await getAlarmList()
+    await checkOpenAlarms()
     expect(api.authGet).toHaveBeenCalledWith(
       'alarm?page_index=1&page_size=3&detail_count=1&is_close=false',
     )

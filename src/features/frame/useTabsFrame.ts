@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
-import { authGet, postPush, serviceQuery } from '../../api/client'
+import { getAlarmPage } from '../../api/alarms'
+import { registerForPushes } from '../../api/push'
+import { getUserInfo } from '../../api/user'
 import { ChangeSetEvent, eventBus } from '../../app/events'
 import { readSetting } from '../../app/settings'
 import { debugLog } from '../../app/log'
@@ -50,16 +52,16 @@ export async function registerPush(): Promise<void> {
   try {
     const body = registrationBody()
     debugLog('push req: ', body)
-    debugLog('push res: ', await postPush(body))
+    debugLog('push res: ', await registerForPushes(body))
   } catch (error) {
     debugLog('push err: ', error)
   }
 }
 
 /** Fetches the user id, then registers for pushes. */
-export async function getUserInfo(): Promise<void> {
+export async function registerUser(): Promise<void> {
   try {
-    const user = await authGet('user/token')
+    const user = await getUserInfo()
     if (typeof user !== 'object' || user === null || !('user_id' in user)) {
       throw new Error('the user answer holds no user_id')
     }
@@ -72,15 +74,9 @@ export async function getUserInfo(): Promise<void> {
 }
 
 /** Shows the Alarm tab's dot when at least one alarm is open. */
-export async function getAlarmList(): Promise<void> {
-  const query = serviceQuery([
-    ['page_index', 1],
-    ['page_size', 3],
-    ['detail_count', 1],
-    ['is_close', false],
-  ])
+export async function checkOpenAlarms(): Promise<void> {
   try {
-    const alarms = await authGet(`alarm${query}`)
+    const alarms = await getAlarmPage(1, false)
     if (Array.isArray(alarms) && alarms.length > 0) tabsState.isDot = true
   } catch (error) {
     debugLog('open alarm check failed: ', error)
@@ -98,8 +94,8 @@ export function onSettingChanged(event: ChangeSetEvent): void {
 /** The frame's start-up work; the returned function ends its settings subscription. */
 export function startFrame(): () => void {
   void listenAlarm()
-  void getUserInfo()
+  void registerUser()
   const unsubscribe = eventBus.on(ChangeSetEvent, onSettingChanged)
-  void getAlarmList()
+  void checkOpenAlarms()
   return unsubscribe
 }

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { showToast } from 'vant'
-import { failureBody, signIn } from '../../api/client'
+import { failureBody } from '../../api/failures'
+import { signIn } from '../../api/user'
 import { debugLog } from '../../app/log'
 import { replaceAllNamed } from '../../app/navigator'
 import { Storage, StoreKey } from '../../app/storage'

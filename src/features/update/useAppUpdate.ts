@@ -1,6 +1,6 @@
 import { showToast } from 'vant'
 import { Config } from '../../app/config'
-import { getUpdateDocument } from '../../api/client'
+import { getUpdateDocument } from '../../api/update'
 import type { DialogAnswer } from '../../app/dialogs'
 import { debugLog } from '../../app/log'
 import { AppInfo, downloadReport, isForced, isLastReport, offersNewVersion } from './updateDecision'

@@ -1,19 +1,12 @@
-import type { RouteMap } from '../../app/routes'
-import { serviceQuery, servicePath } from '../../api/client'
-import { fullDateTimeText } from '../../tools/times'
+import { fullDateTimeText } from '../tools/times'
+import { authGet, serviceQuery, servicePath } from './client'
 
-/** The service requests of the chart screens, and the route-argument values they are built from. */
+/** The service requests of the chart screens. */
 
 /** A history query's bounds, written into the request as full local date-time texts. */
 export interface QueryRange {
   start: Date
   end: Date
-}
-
-/** The measuring point's id from the route argument; null when it holds none usable. */
-export function pointIdOf(args: RouteMap): string | number | null {
-  const id = args.node_id
-  return typeof id === 'string' || typeof id === 'number' ? id : null
 }
 
 /** The limit records of one feature of a measuring point. */
@@ -42,4 +35,28 @@ export function curvePath(
   return mode === '频谱'
     ? servicePath`node/${pointId}/${code}/spectrum_data/${time}/1/10000`
     : servicePath`node/${pointId}/${code}/wave_data/${time}/1/10000`
+}
+
+/** The limit records of one feature of a measuring point. */
+export function getLimits(pointId: string | number, code: number): Promise<unknown> {
+  return authGet(limitPath(pointId, code))
+}
+
+/** The values (or capture records) of a measuring point in a range, newest first. */
+export function getHistory(
+  pointId: string | number,
+  code: number,
+  range: QueryRange,
+): Promise<unknown> {
+  return authGet(historyPath(pointId, code, range))
+}
+
+/** The spectrum or the waveform of the capture at a time. */
+export function getCurve(
+  pointId: string | number,
+  code: number,
+  mode: '频谱' | '时域',
+  time: string,
+): Promise<unknown> {
+  return authGet(curvePath(pointId, code, mode, time))
 }
