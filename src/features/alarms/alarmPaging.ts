@@ -1,6 +1,7 @@
 import { shallowReactive } from 'vue'
 import { showToast } from 'vant'
 import { debugLog } from '../../app/log'
+import { createLatest } from '../../ui/useLatest'
 
 /** What the alarm lists say when a page comes back empty. */
 export const NO_MORE_TEXT = '没有更多数据了'
@@ -38,7 +39,7 @@ export class PagedList<T> {
   })
 
   /** Answers are kept only while the run they were asked for is the current one. */
-  private run = 0
+  private readonly runs = createLatest()
 
   /**
    * @param fetchPage requests one page; rejects when the request or the answer's shape fails.
@@ -61,7 +62,7 @@ export class PagedList<T> {
 
   /** Drops every answer still on its way, as when the screen ends. */
   abandon(): void {
-    this.run += 1
+    this.runs.supersede()
   }
 
   /** Requests the next page, unless the list has ended or a page is already on its way. */
@@ -69,19 +70,19 @@ export class PagedList<T> {
     const { state } = this
     if (state.noMore) return 'finished'
     if (state.loading) return 'busy'
-    const run = this.run
+    const current = this.runs.begin()
     const pageNumber = state.pageNumber
     state.loading = true
     let page: T[]
     try {
       page = await this.fetchPage(pageNumber)
     } catch (error) {
-      if (run !== this.run) return 'dropped'
+      if (!current()) return 'dropped'
       state.loading = false
       debugLog('page ', pageNumber, ' failed: ', error)
       return 'failed'
     }
-    if (run !== this.run) {
+    if (!current()) {
       debugLog('page ', pageNumber, ' dropped: the list started over meanwhile')
       return 'dropped'
     }

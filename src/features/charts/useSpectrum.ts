@@ -6,7 +6,7 @@ import { isConnectionFailure } from '../../api/failures'
 import { debugLog } from '../../app/log'
 import { VELOCITY } from '../../tools/features'
 import { datePiece } from '../../tools/times'
-import { AnswerGate } from '../../ui/answerGate'
+import { createLatest } from '../../ui/useLatest'
 import { messagePayload } from './tooltip'
 import { pointIdOf } from './measuringPoint'
 import type { CurvePoint, SpectrumInputs } from './spectrumOption'
@@ -128,7 +128,7 @@ export class Spectrum {
   /** The last text the chart's tooltip posted; nothing else follows from it. */
   selectedTime: unknown = undefined
 
-  private readonly answers = new AnswerGate()
+  private readonly answers = createLatest()
 
   constructor(readonly args: RouteMap) {}
 

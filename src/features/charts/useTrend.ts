@@ -6,7 +6,7 @@ import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { ACCELERATION, TEMPERATURE, VELOCITY } from '../../tools/features'
 import { datePiece, parseLocalDateTime, shortDateText } from '../../tools/times'
-import { AnswerGate } from '../../ui/answerGate'
+import { createLatest } from '../../ui/useLatest'
 import { messagePayload } from './tooltip'
 import { pointIdOf } from './measuringPoint'
 import type { TrendInputs, TrendValue } from './trendOption'
@@ -248,8 +248,8 @@ export class Chart {
     selectedTime: undefined as string | undefined,
   })
 
-  private readonly limitAnswers = new AnswerGate()
-  private readonly historyAnswers = new AnswerGate()
+  private readonly limitAnswers = createLatest()
+  private readonly historyAnswers = createLatest()
   /** How many history answers have been drawn on this screen. */
   private draws = 0
   /** The range the history is asked for (also in the fields), and the one on screen. */

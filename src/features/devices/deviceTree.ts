@@ -3,7 +3,7 @@ import { closeToast, showLoadingToast } from 'vant'
 import { getLatestData } from '../../api/latest'
 import { getTree } from '../../api/tree'
 import { debugLog } from '../../app/log'
-import { AnswerGate } from '../../ui/answerGate'
+import { createLatest } from '../../ui/useLatest'
 import { fieldText } from '../../tools/text'
 import {
   ACCELERATION,
@@ -202,7 +202,7 @@ export function handleTreeData(
  * Only the newest load of the tree is shown: when visits of the tab overlap, an older visit's
  * answers arriving late would otherwise replace the newer ones.
  */
-const treeAnswers = new AnswerGate()
+const treeAnswers = createLatest()
 
 let overlayShown = false
 

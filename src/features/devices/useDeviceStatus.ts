@@ -1,7 +1,16 @@
+import { shallowRef } from 'vue'
+import { showToast } from 'vant'
+import { getLatestData } from '../../api/latest'
+import { debugLog } from '../../app/log'
+import { pushNamed } from '../../app/navigator'
+import type { RouteMap } from '../../app/routes'
+import { loadTimeText } from '../../tools/times'
+import { useLatest } from '../../ui/useLatest'
 import {
   ACCELERATION,
   TEMPERATURE,
   VELOCITY,
+  isLatestData,
   latestEntriesOf,
   oneDecimal,
   pointKey,
@@ -81,4 +90,40 @@ export function buildPointEntries(
 /** The first line of a point's bar: its name, three blanks, its tag when it has one. */
 export function pointTitle(point: TreeNode): string {
   return `${fieldText(point.node_name)}   ${fieldText(point.node_code)}`
+}
+
+/** Shown when a card without a value is tapped. */
+export const NO_TREND_TEXT = '暂无趋势图数据'
+
+/**
+ * The device status screen: the device's measuring points with their highest latest values, and
+ * a card's tap that opens its trend.
+ */
+export function useDeviceStatus(device: RouteMap) {
+  const pointEntries = shallowRef<PointEntry[]>([])
+  const latest = useLatest()
+
+  async function load(): Promise<void> {
+    const current = latest.begin()
+    try {
+      const answer = await getLatestData()
+      if (!isLatestData(answer)) throw new Error('the latest data is not an object')
+      const entries = buildPointEntries(device.child, answer, loadTimeText(new Date()))
+      if (current()) pointEntries.value = entries
+    } catch (error) {
+      debugLog('device status load failed: ', error)
+    }
+  }
+
+  function openCard(entry: PointEntry, card: (typeof FEATURE_CARDS)[number]): void {
+    if (entry[card.key] === '-') {
+      showToast(NO_TREND_TEXT)
+      return
+    }
+    entry.ed_index_code = card.code
+    void pushNamed('/chart', entry)
+  }
+
+  void load()
+  return { pointEntries, openCard }
 }

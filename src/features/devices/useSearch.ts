@@ -1,4 +1,9 @@
+import { shallowRef } from 'vue'
+import { getLatestData } from '../../api/latest'
+import { debugLog } from '../../app/log'
+import { useLatest } from '../../ui/useLatest'
 import {
+  isLatestData,
   ACCELERATION,
   TEMPERATURE,
   VELOCITY,
@@ -66,4 +71,30 @@ export function doSearch(all: SearchEntry[], text: string): SearchEntry[] {
   if (text === '') return all
   const wanted = text.toLowerCase()
   return all.filter((entry) => fieldText(entry.name).toLowerCase().includes(wanted))
+}
+
+/** The search screen: every device of the chosen top node, narrowed by what the user types. */
+export function useSearch(organisations: unknown) {
+  let allDevices: SearchEntry[] = []
+  const results = shallowRef<SearchEntry[]>([])
+  const latest = useLatest()
+
+  async function loadLatestData(): Promise<void> {
+    try {
+      const answer = await getLatestData()
+      if (!isLatestData(answer)) throw new Error('the latest data is not an object')
+      if (!latest.open) return
+      allDevices = buildSearchEntries(organisations, answer)
+      results.value = allDevices
+    } catch (error) {
+      debugLog('search data failed: ', error)
+    }
+  }
+
+  function search(text: string): void {
+    results.value = doSearch(allDevices, text)
+  }
+
+  void loadLatestData()
+  return { results, search }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSearchEntries, doSearch } from './deviceSearch'
+import { buildSearchEntries, doSearch } from './useSearch'
 
 const device = (id: string, name: string, points: string[] = [], code: string | null = null) => ({
   node_id: id,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPointEntries, pointTitle, toPointEntry } from './deviceStatus'
+import { buildPointEntries, pointTitle, toPointEntry } from './useDeviceStatus'
 
 const NOW = '2021-3-5 9:7:3'
 const latest = (entries: Array<[number, unknown, string]>) => ({

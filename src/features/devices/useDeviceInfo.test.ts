@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readProperties, sensorLines } from './deviceInfo'
+import { readProperties, sensorLines } from './useDeviceInfo'
 
 describe('readProperties', () => {
   it('reads the four properties from the JSON text, numbers as their text', () => {

@@ -1,3 +1,8 @@
+import { shallowRef } from 'vue'
+import { getDevice, getSensors } from '../../api/devices'
+import { debugLog } from '../../app/log'
+import type { RouteMap } from '../../app/routes'
+import { useLatest } from '../../ui/useLatest'
 import { fieldText, isNonFiniteNumber } from '../../tools/text'
 
 /** The four properties the device information screen shows, from the device's "node_props". */
@@ -70,4 +75,35 @@ export function sensorLines(sensor: Sensor): [string, string, string] {
 
 export function isSensorList(body: unknown): body is Sensor[] {
   return Array.isArray(body) && body.every((s) => typeof s === 'object' && s !== null)
+}
+
+/** The device information screen: the device's properties and its sensors, each loaded once. */
+export function useDeviceInfo(device: RouteMap) {
+  const deviceId = fieldText(device.id)
+  const properties = shallowRef(NO_PROPERTIES)
+  const sensors = shallowRef<Sensor[]>([])
+  const latest = useLatest()
+
+  async function loadSensors(): Promise<void> {
+    try {
+      const answer = await getSensors(deviceId)
+      if (!isSensorList(answer)) throw new Error('the sensor answer is not a list of sensors')
+      if (latest.open) sensors.value = answer
+    } catch (error) {
+      debugLog('sensor list failed: ', error)
+    }
+  }
+
+  async function loadProperties(): Promise<void> {
+    try {
+      const read = readProperties(await getDevice(deviceId))
+      if (latest.open) properties.value = read
+    } catch (error) {
+      debugLog('device properties failed: ', error)
+    }
+  }
+
+  void loadSensors()
+  void loadProperties()
+  return { properties, sensors }
 }
