@@ -65,7 +65,7 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
       e_speedList: dataOf('速度'),
       e_speedupList: dataOf('加速度'),
       warningColor: text(at(named('预警值'), 'lineStyle', 'color')),
-      e_waringList: pairValues(at(named('预警值'), 'data')) as number[],
+      e_warningList: pairValues(at(named('预警值'), 'data')) as number[],
       e_alarmList: pairValues(at(named('报警值'), 'data')) as number[],
     },
     quiet,

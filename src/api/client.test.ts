@@ -13,7 +13,7 @@ vi.mock('../app/config', () => ({
     get domain() {
       return `${service.base}/api/v1/`
     },
-    get pushDomin() {
+    get pushDomain() {
       return `${service.base}/api/`
     },
   },

@@ -102,7 +102,7 @@ export async function signIn(body: SignInBody): Promise<unknown> {
 
 /** The push registration, sent to the push-registration service without any token. */
 export async function postPush(body: Record<string, unknown>): Promise<unknown> {
-  const response = await axios.create().post<unknown>(`${Config.pushDomin}push/init`, body, {
+  const response = await axios.create().post<unknown>(`${Config.pushDomain}push/init`, body, {
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
   })
   return response.data

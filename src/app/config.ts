@@ -20,7 +20,7 @@ export const Config = {
   /** Base URL of the monitoring service API; a request URL is this followed by the path. */
   domain: withTrailingSlash(env.VITE_API_DOMAIN || `http://${pageHost()}:7070/api/v1/`),
   /** Base URL of the push-registration service. */
-  pushDomin: withTrailingSlash(env.VITE_PUSH_DOMAIN || `http://${pageHost()}:7071/api/`),
+  pushDomain: withTrailingSlash(env.VITE_PUSH_DOMAIN || `http://${pageHost()}:7071/api/`),
   /** Base URL of the update server, which holds the version document and the Android package. */
   updateUrl: withTrailingSlash(env.VITE_UPDATE_URL || `http://${pageHost()}:7878/`),
 } as const

@@ -6,7 +6,7 @@ import {
   eventTimeLines,
   firstDetail,
   fmDigit,
-  gainColor,
+  eventLevelColour,
   gainUnit,
   levelIcon,
   levelLabel,
@@ -23,7 +23,7 @@ describe('levels on the Alarm tab', () => {
     [null, '#f44336ff', '', undefined],
     [undefined, '#f44336ff', '', undefined],
   ])('level %j: colour %s, label %j', (level, colour, label, icon) => {
-    expect(gainColor(level)).toBe(colour)
+    expect(eventLevelColour(level)).toBe(colour)
     expect(levelLabel(level)).toBe(label)
     expect(levelIcon(level)).toBe(icon)
   })

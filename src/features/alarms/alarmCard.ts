@@ -21,7 +21,7 @@ const OTHER_LEVEL: LevelLook = { color: 0xfff44336, label: '' }
 const lookOf = (level: unknown) => LEVELS.get(level) ?? OTHER_LEVEL
 
 /** The colour of an event's or a measurement's level, as a CSS colour. */
-export function gainColor(level: unknown): string {
+export function eventLevelColour(level: unknown): string {
   return argbToCss(lookOf(level).color)
 }
 

@@ -13,7 +13,7 @@ vi.mock('vant', () => ({ showToast: vi.fn() }))
 
 import {
   createMeasurementList,
-  gainColor,
+  measurementLevelColour,
   gainItemColor,
   gainText,
   gainUnit,
@@ -38,7 +38,7 @@ describe('the information screen’s own mappings', () => {
     ['0', '#ff0000ff'],
     [null, '#ff0000ff'],
   ])('level %j is drawn in %s', (level, colour) => {
-    expect(gainColor(level)).toBe(colour)
+    expect(measurementLevelColour(level)).toBe(colour)
   })
 
   it.each([

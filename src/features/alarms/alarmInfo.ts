@@ -18,7 +18,7 @@ export interface Measurement extends AlarmDetailRecord {
 }
 
 /** This screen's level colours: 0 and 2 green, 3 orange, anything else red. */
-export function gainColor(level: unknown): string {
+export function measurementLevelColour(level: unknown): string {
   if (level === 0 || level === 2) return argbToCss(0xff4caf50)
   if (level === 3) return argbToCss(0xfff7931e)
   return argbToCss(0xffff0000)

@@ -24,7 +24,7 @@ const sampleTrend = (): ChartOption => {
       e_speedList: values,
       e_speedupList: [],
       warningColor: 'rgb(244, 208, 0)',
-      e_waringList: values.map(() => 1.5),
+      e_warningList: values.map(() => 1.5),
       e_alarmList: values.map(() => 1.8),
     },
     quiet,

@@ -10,7 +10,7 @@ const inputs = (overrides: Partial<TrendInputs> = {}): TrendInputs => ({
   e_speedList: [0.1234567, null],
   e_speedupList: [],
   warningColor: 'rgb(244, 208, 0)',
-  e_waringList: [4.5, 4.5],
+  e_warningList: [4.5, 4.5],
   e_alarmList: [7.1, 7.1],
   ...overrides,
 })

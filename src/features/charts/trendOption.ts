@@ -11,7 +11,7 @@ export interface TrendInputs {
   e_speedList: readonly TrendValue[]
   e_speedupList: readonly TrendValue[]
   warningColor: string
-  e_waringList: readonly number[]
+  e_warningList: readonly number[]
   e_alarmList: readonly number[]
 }
 
@@ -77,7 +77,7 @@ export function buildTrendOption(inputs: TrendInputs, messager: Messager): Chart
       line('加速度', inputs.e_speedupList, CURVE_LINE, CURVE_POINT),
       line(
         '预警值',
-        inputs.e_waringList,
+        inputs.e_warningList,
         { color: inputs.warningColor, width: 1.5, type: 'dotted' },
         inputs.warningColor,
       ),

@@ -5,7 +5,7 @@ import { authGet } from '../../api/client'
 import { fullDateTimeText } from '../../tools/times'
 import { createHeldService } from './heldService.testing'
 import {
-  Spectrum,
+  useSpectrum,
   curveCodeOf,
   curveOf,
   searchWindow,
@@ -132,11 +132,11 @@ describe('Spectrum', () => {
   afterEach(() => {
     vi.mocked(showToast).mockClear()
     // Closing empties the process-wide curve for the next test.
-    new Spectrum({}).close()
+    useSpectrum({}).close()
   })
 
-  function opened(args: Record<string, unknown> = point()): Spectrum {
-    const spectrum = new Spectrum(args)
+  function opened(args: Record<string, unknown> = point()) {
+    const spectrum = useSpectrum(args)
     spectrum.open(now)
     return spectrum
   }
@@ -150,7 +150,7 @@ describe('Spectrum', () => {
     expect(paths()).toEqual(['node/P1/15/spectrum_data/2021-03-05%2010%3A00%3A00/1/10000'])
     await answer('node/', CURVE)
     expect(spectrumState).toMatchObject({ _xunit: 'Hz', _unitName: '单位:mm/s', _tempName: '速度' })
-    expect(spectrumSeries.e_dateList).toEqual([0.5, 1, 1.5, 2])
+    expect(spectrumSeries.e_xValues).toEqual([0.5, 1, 1.5, 2])
     expect(spectrumSeries.e_tempList[2]).toEqual([1.5, '0.33333'])
   })
 
@@ -191,7 +191,7 @@ describe('Spectrum', () => {
     await answer('node/', [])
     expect(paths()).toEqual([])
     expect(spectrumState.barTime).toBeUndefined()
-    expect(spectrumSeries.e_dateList).toEqual([])
+    expect(spectrumSeries.e_xValues).toEqual([])
   })
 
   it.each([
@@ -218,7 +218,7 @@ describe('Spectrum', () => {
     await answer('node/', RECORDS)
     await fail('node/', new AxiosError('Network Error', 'ERR_NETWORK'))
     expect(showToast).not.toHaveBeenCalled()
-    expect(spectrumSeries.e_dateList).toEqual([])
+    expect(spectrumSeries.e_xValues).toEqual([])
   })
 
   it('switches the mode and drops the curve of the mode before', async () => {
@@ -227,7 +227,7 @@ describe('Spectrum', () => {
     spectrum.chooseMode('时域')
     expect(spectrumState.spectrumName).toBe('时域')
     await answer('node/P1/15/spectrum_data', CURVE)
-    expect(spectrumSeries.e_dateList).toEqual([])
+    expect(spectrumSeries.e_xValues).toEqual([])
     await answer('node/P1/15/history_data', RECORDS)
     expect(paths()).toEqual(['node/P1/15/wave_data/2021-03-05%2010%3A00%3A00/1/10000'])
     await answer('node/', { ...CURVE, xunit: 'ms' })
@@ -240,14 +240,14 @@ describe('Spectrum', () => {
     spectrum.close()
     expect(spectrumState.barTime).toBeUndefined()
     await answer('node/', CURVE)
-    expect(spectrumSeries.e_dateList).toEqual([])
+    expect(spectrumSeries.e_xValues).toEqual([])
   })
 
   it('keeps the payload of a chart message and nothing else', () => {
     const spectrum = opened()
     spectrum.onMessage('{"type":"select","payload":"1.5"}')
-    expect(spectrum.selectedTime).toBe('1.5')
+    expect(spectrum.selectedTime.value).toBe('1.5')
     spectrum.onMessage('not json')
-    expect(spectrum.selectedTime).toBe('1.5')
+    expect(spectrum.selectedTime.value).toBe('1.5')
   })
 })

@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, shallowReactive, shallowRef } from 'vue'
 import { showToast } from 'vant'
 import type { RouteMap } from '../../app/routes'
 import { getCurve, getHistory, type QueryRange } from '../../api/charts'
@@ -36,7 +36,8 @@ export const spectrumState = reactive({
   _xunit: '',
 })
 export const spectrumSeries = shallowReactive({
-  e_dateList: [] as number[],
+  /** The x values of the curve: frequencies (Hz) or times (ms). */
+  e_xValues: [] as number[],
   e_tempList: [] as CurvePoint[],
 })
 
@@ -55,12 +56,12 @@ function readSpectrumTime(text: unknown): Date | null {
 const startOfToday = (now: Date) => new Date(now.getFullYear(), now.getMonth(), now.getDate())
 
 /** The end of the search: the handed time; today's 00:00:00 when it cannot be read. */
-export function gainSDate(text: unknown, now = new Date()): Date {
+export function windowEndOf(text: unknown, now = new Date()): Date {
   return readSpectrumTime(text) ?? startOfToday(now)
 }
 
 /** The start of the search: 24 hours before the handed time; today's 00:00:00 when unreadable. */
-export function gainEDate(text: unknown, now = new Date()): Date {
+export function windowStartOf(text: unknown, now = new Date()): Date {
   const time = readSpectrumTime(text)
   return time ? new Date(time.getTime() - DAY_MS) : startOfToday(now)
 }
@@ -68,7 +69,7 @@ export function gainEDate(text: unknown, now = new Date()): Date {
 /** The 24 hours that end at the handed time, written with "-" or with "/". */
 export function searchWindow(spectrumTime: unknown, now = new Date()): QueryRange {
   const text = typeof spectrumTime === 'string' ? spectrumTime.replaceAll('-', '/') : spectrumTime
-  return { start: gainEDate(text, now), end: gainSDate(text, now) }
+  return { start: windowStartOf(text, now), end: windowEndOf(text, now) }
 }
 
 /** The spectrum service's code of the trend's type code: 107 velocity, anything else acceleration. */
@@ -123,33 +124,34 @@ export function spectrumTitle(args: RouteMap, mode: string, barTime: string | un
   return `${mode}图  ${point}${quantity}${barTime ?? ''}`
 }
 
-/** The spectrum and waveform screen: its operations; the layout lives in SpectrumScreen.vue. */
-export class Spectrum {
+/**
+ * The spectrum and waveform screen's logic: its requests and operations, and its end with the
+ * screen; the layout lives in SpectrumScreen.vue.
+ */
+export function useSpectrum(args: RouteMap) {
   /** The last text the chart's tooltip posted; nothing else follows from it. */
-  selectedTime: unknown = undefined
+  const selectedTime = shallowRef<unknown>(undefined)
 
-  private readonly answers = createLatest()
+  const answers = createLatest()
 
-  constructor(readonly args: RouteMap) {}
-
-  open(now = new Date()): void {
+  function open(now = new Date()): void {
     spectrumState._xunit = ''
-    const window = searchWindow(this.args.spectrumTime, now)
+    const window = searchWindow(args.spectrumTime, now)
     spectrumState.start_time = window.start
     spectrumState.end_time = window.end
-    const mode = this.args.spectrumName
+    const mode = args.spectrumName
     if (mode === '频谱' || mode === '时域') spectrumState.spectrumName = mode
-    spectrumState.spectrumType = curveCodeOf(this.args.spectrumType)
-    void this.getLastedTime()
+    spectrumState.spectrumType = curveCodeOf(args.spectrumType)
+    void getLastedTime()
   }
 
   /** The newest capture in the window, then its curve in the current mode. */
-  async getLastedTime(): Promise<void> {
-    debugLog('arguments: ', this.args)
-    const current = this.answers.begin()
+  async function getLastedTime(): Promise<void> {
+    debugLog('arguments: ', args)
+    const current = answers.begin()
     const { start_time, end_time, spectrumType } = spectrumState
     try {
-      const pointId = pointIdOf(this.args)
+      const pointId = pointIdOf(args)
       if (pointId === null) throw new TypeError('the measuring point has no node_id')
       if (!start_time || !end_time) throw new TypeError('no search window is set')
       const window = { start: start_time, end: end_time }
@@ -163,7 +165,7 @@ export class Spectrum {
         typeof first === 'object' && first !== null ? Reflect.get(first, 'time') : null
       if (typeof time !== 'string') throw new TypeError('the newest capture has no time')
       spectrumState.barTime = time
-      await this.getSpectrumData(time.replaceAll('/', '-'), current)
+      await getSpectrumData(time.replaceAll('/', '-'), current)
     } catch (error) {
       if (isConnectionFailure(error)) showToast('网络异常，请稍后重试')
       debugLog('e:', error)
@@ -171,19 +173,19 @@ export class Spectrum {
   }
 
   /** The curve of the capture at a time ("2021-03-05 10:00:00") in the current mode. */
-  async getSpectrumData(time: string, current = this.answers.begin()): Promise<void> {
+  async function getSpectrumData(time: string, current = answers.begin()): Promise<void> {
     const velocity = spectrumState.spectrumType === VELOCITY_CURVE
     spectrumState._unitName = velocity ? '单位:mm/s' : '单位:m/s²'
     spectrumState._tempName = velocity ? '速度' : '加速度'
     try {
-      const pointId = pointIdOf(this.args)
+      const pointId = pointIdOf(args)
       if (pointId === null) throw new TypeError('the measuring point has no node_id')
       const { spectrumType, spectrumName } = spectrumState
       const answer = await getCurve(pointId, spectrumType, spectrumName, time)
       if (!current()) return
       const curve = curveOf(answer)
       spectrumState._xunit = curve.xunit
-      spectrumSeries.e_dateList = curve.xValues
+      spectrumSeries.e_xValues = curve.xValues
       spectrumSeries.e_tempList = curve.points
       debugLog('_unitName:', spectrumState._unitName)
       // The lists run to thousands of points; their sizes say enough in the log.
@@ -195,13 +197,13 @@ export class Spectrum {
   }
 
   /** A choice of the mode menu; the mode already shown loads again. */
-  chooseMode(mode: SpectrumMode): void {
+  function chooseMode(mode: SpectrumMode): void {
     spectrumState.spectrumName = mode
-    void this.getLastedTime()
+    void getLastedTime()
   }
 
   /** What the chart draws now. */
-  spectrumInputs(): SpectrumInputs {
+  function spectrumInputs(): SpectrumInputs {
     return {
       _unitName: spectrumState._unitName,
       _tempName: spectrumState._tempName,
@@ -210,20 +212,33 @@ export class Spectrum {
   }
 
   /** A message of the chart's tooltip: kept and logged, with no visible effect. */
-  onMessage(text: string): void {
+  function onMessage(text: string): void {
     try {
-      this.selectedTime = messagePayload(text)
-      debugLog('spectrum selected: ', this.selectedTime)
+      selectedTime.value = messagePayload(text)
+      debugLog('spectrum selected: ', selectedTime.value)
     } catch (error) {
       debugLog('chart message not read: ', error)
     }
   }
 
   /** The screen closes: late answers are dropped, the next opening starts without a curve. */
-  close(): void {
-    this.answers.close()
-    spectrumSeries.e_dateList = []
+  function close(): void {
+    answers.close()
+    spectrumSeries.e_xValues = []
     spectrumSeries.e_tempList = []
     spectrumState.barTime = undefined
+  }
+
+  if (getCurrentScope()) onScopeDispose(close)
+  return {
+    args,
+    selectedTime,
+    open,
+    getLastedTime,
+    getSpectrumData,
+    chooseMode,
+    spectrumInputs,
+    onMessage,
+    close,
   }
 }

@@ -2,26 +2,13 @@ import { showToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authGet } from '../../api/client'
 import { pushNamed } from '../../app/navigator'
-import {
-  Chart,
-  HISTORY_FAILED_TOAST,
-  TREND_TYPES,
-  WARNING_RED,
-  WARNING_YELLOW,
-  customRange,
-  dayRange,
-  gainEDate,
-  gainSDate,
-  latestLimits,
-  spectrumTime,
-  trendLines,
-  trendNames,
-  trendSeries,
-  trendTitle,
-  trendTypeOf,
-} from './useTrend'
+import { HISTORY_FAILED_TOAST, useTrend, spectrumTime, trendNames, trendSeries } from './useTrend'
+import { WARNING_RED, WARNING_YELLOW } from './trendLines'
+import { TREND_TYPES } from './trendTypes'
 import { fullDateTimeText } from '../../tools/times'
 import { createHeldService } from './heldService.testing'
+
+const text = (date: Date | null) => (date ? fullDateTimeText(date) : null)
 
 vi.mock('../../api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../api/client')>()),
@@ -34,154 +21,6 @@ vi.mock('vant', async (importOriginal) => ({
 vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
 vi.mock('../../app/log', () => ({ debugLog: vi.fn() }))
 
-const text = (date: Date | null) => (date ? fullDateTimeText(date) : null)
-const rangeTexts = (range: { start: Date; end: Date } | null) =>
-  range && [text(range.start), text(range.end)]
-
-describe('trendTypeOf', () => {
-  it.each([
-    [107, '速度', '单位:mm/s', 107],
-    [101, '加速度', '单位:m/s²', 101],
-    [112, '加速度', '单位:m/s²', 101],
-    [100, '温度', '单位:℃', 100],
-    ['107', '温度', '单位:℃', 100],
-    [undefined, '温度', '单位:℃', 100],
-  ])('"ed_index_code" %j is %s, requested as %i', (code, typeName, unitName, indexCode) => {
-    expect(trendTypeOf(code)).toMatchObject({ typeName, unitName, indexCode })
-  })
-})
-
-describe('day, custom and recent ranges', () => {
-  it.each([
-    ['2021/03/05 10:20:30', ['2021-03-05 00:00:00.000', '2021-03-05 23:59:59.000']],
-    ['2021/3/5 1:2:3', ['2021-03-05 00:00:00.000', '2021-03-05 23:59:59.000']],
-    // a point without data carries the load time of the device status screen
-    ['2021-3-5 9:7:3', ['2021-03-05 00:00:00.000', '2021-03-05 23:59:59.000']],
-    ['2021/03/05', ['2021-03-05 00:00:00.000', '2021-03-05 23:59:59.000']],
-    ['2021/03', null],
-    ['yesterday', null],
-    [undefined, null],
-    [20210305, null],
-  ])('the day of %j is %j', (edTime, expected) => {
-    expect(rangeTexts(dayRange(edTime))).toEqual(expected)
-  })
-
-  const now = new Date(2021, 2, 5, 9, 7, 3, 40)
-
-  it.each([
-    ['2021-3-5', '2021-03-05 00:00:00.000', '2021-03-05 23:59:59.000'],
-    ['2020-12-31', '2020-12-31 00:00:00.000', '2020-12-31 23:59:59.000'],
-    ['', '2021-03-05 00:00:00.000', '2021-03-05 09:07:03.040'],
-    ['2021-3', '2021-03-05 00:00:00.000', '2021-03-05 09:07:03.040'],
-    ['2021-x-5', '2021-03-05 00:00:00.000', '2021-03-05 09:07:03.040'],
-  ])('the date text %j starts at %s and ends at %s', (dateText, start, end) => {
-    expect(text(gainSDate(dateText, now))).toBe(start)
-    expect(text(gainEDate(dateText, now))).toBe(end)
-  })
-
-  it.each([
-    ['2021-1-1', '2021-3-5', '2021-02-03 23:59:59.000'],
-    // 30 days and 23:59:59 apart: more than 30 days, so cut as well
-    ['2021-2-3', '2021-3-5', '2021-02-03 23:59:59.000'],
-    ['2021-2-4', '2021-3-5', '2021-02-04 00:00:00.000'],
-    // a start after the end is sent as it is
-    ['2021-3-9', '2021-3-5', '2021-03-09 00:00:00.000'],
-  ])('%s to %s is queried from %s', (start, end, queryStart) => {
-    expect(rangeTexts(customRange(start, end, now))).toEqual([
-      queryStart,
-      '2021-03-05 23:59:59.000',
-    ])
-  })
-})
-
-describe('latestLimits', () => {
-  const record = (time: unknown, warning: unknown, alarm: unknown) => ({
-    lh_create_time: time,
-    lh_limit_3: warning,
-    lh_limit_4: alarm,
-  })
-  const newer = record('2021/01/01 00:00:00', 4.5, 7.1)
-  const older = record('2020/12/01 00:00:00', 4, 6.3)
-
-  it.each([
-    ['newer first', [newer, older], 4.5, 7.1],
-    ['older first', [older, newer], 4.5, 7.1],
-    ['equal times: the first', [newer, record('2021/01/01 00:00:00', 9, 9)], 4.5, 7.1],
-    ['null warning', [record('2021/01/01 00:00:00', null, 7.1)], 0, 7.1],
-    ['null alarm', [record('2021/01/01 00:00:00', 80, null)], 80, 0],
-    ['a text is no limit', [record('2021/01/01 00:00:00', '4.5', 7)], 0, 7],
-    ['no records', [], 0, 0],
-  ])('%s', (_case, records, warningValue, alarmValue) => {
-    expect(latestLimits(records)).toEqual({ limits: { warningValue, alarmValue }, complete: true })
-  })
-
-  it.each([
-    ['an unreadable time', 'soon'],
-    ['no time', undefined],
-  ])('stops at a record with %s, keeping what came before', (_case, time) => {
-    expect(latestLimits([older, record(time, 1, 2), newer])).toEqual({
-      limits: { warningValue: 4, alarmValue: 6.3 },
-      complete: false,
-    })
-  })
-})
-
-describe('trendLines', () => {
-  const answer = [
-    { time: '2021/03/05 10:10:00', value: 2 },
-    { time: '2021/03/05 10:00:00', value: 1.5 },
-  ]
-  const dates = ['2021-03-05 10:00:00', '2021-03-05 10:10:00']
-
-  it.each([
-    // code, warning, alarm, warning line, alarm line, warning colour
-    [107, 4.5, 7.1, [4.5, 4.5], [7.1, 7.1], WARNING_YELLOW],
-    [107, 4.5, 0, [4.5, 4.5], [], WARNING_RED],
-    [101, 15, 25, [15, 15], [25, 25], WARNING_YELLOW],
-    [100, 80, 90, [80, 80], [], WARNING_RED],
-    [107, 0, 7.1, [], [7.1, 7.1], WARNING_YELLOW],
-    [107, 0, 0, [], [], WARNING_RED],
-  ])(
-    'code %i with warning %s and alarm %s',
-    (code, warningValue, alarmValue, warningLine, alarmLine, colour) => {
-      const { series, warningColor } = trendLines(answer, code, { warningValue, alarmValue })
-      expect(series.e_waringList).toEqual(warningLine)
-      expect(series.e_alarmList).toEqual(alarmLine)
-      expect(warningColor).toBe(colour)
-    },
-  )
-
-  it.each([
-    [100, 'e_tempList'],
-    [107, 'e_speedList'],
-    [101, 'e_speedupList'],
-  ] as const)('puts the values of code %i, oldest first, into %s only', (code, list) => {
-    const { series } = trendLines(answer, code, { warningValue: 0, alarmValue: 0 })
-    expect(series.e_dateList).toEqual(dates)
-    const lists = { e_tempList: [], e_speedList: [], e_speedupList: [], [list]: [1.5, 2] }
-    expect(series).toMatchObject(lists)
-  })
-
-  it('skips points without a time text and leaves a gap for a missing value', () => {
-    const { series } = trendLines(
-      [{ time: '2021/03/05 10:20:00' }, null, { value: 3 }, ...answer],
-      107,
-      { warningValue: 1, alarmValue: 2 },
-    )
-    expect(series.e_dateList).toEqual([...dates, '2021-03-05 10:20:00'])
-    expect(series.e_speedList).toEqual([1.5, 2, null])
-    expect(series.e_waringList).toEqual([1, 1, 1])
-  })
-})
-
-describe('trendTitle', () => {
-  it.each([
-    [{ node_name: '电机驱动端', node_code: 'M-01' }, '特征值趋势  电机驱动端 M-01'],
-    [{ node_name: '电机驱动端' }, '特征值趋势  电机驱动端 '],
-  ])('%j', (args, title) => expect(trendTitle(args)).toBe(title))
-})
-
-/** The service as the tests answer it: each request waits until the test answers it. */
 const service = createHeldService()
 const { requests, paths, answer } = service
 const fail = (pathStart: string, oldest = false) =>
@@ -217,11 +56,11 @@ describe('Chart', () => {
   afterEach(() => {
     vi.mocked(pushNamed).mockClear()
     // Closing empties the process-wide series for the next test.
-    new Chart({}).close()
+    useTrend({}).close()
   })
 
-  function opened(args: Record<string, unknown> = velocityPoint()): Chart {
-    const chart = new Chart(args)
+  function opened(args: Record<string, unknown> = velocityPoint()) {
+    const chart = useTrend(args)
     chart.open(now)
     return chart
   }
@@ -268,7 +107,7 @@ describe('Chart', () => {
   it('draws the history oldest first with the limits that have arrived, asked for twice', async () => {
     const chart = opened()
     await answer('node/', HISTORY)
-    expect(trendSeries).toMatchObject({ e_speedList: [1.5, 2], e_waringList: [], e_alarmList: [] })
+    expect(trendSeries).toMatchObject({ e_speedList: [1.5, 2], e_warningList: [], e_alarmList: [] })
     expect(chart.fields.warningColor).toBe(WARNING_RED)
 
     await answer('limit/', LIMITS)
@@ -279,7 +118,7 @@ describe('Chart', () => {
       e_tempList: [],
       e_speedList: [1.5, 2],
       e_speedupList: [],
-      e_waringList: [4.5, 4.5],
+      e_warningList: [4.5, 4.5],
       e_alarmList: [7.1, 7.1],
     })
     expect(chart.fields.warningColor).toBe(WARNING_YELLOW)
@@ -295,7 +134,7 @@ describe('Chart', () => {
       opened()
       await answer('limit/', LIMITS)
       await answer('node/', HISTORY, true)
-      expect(trendSeries).toMatchObject({ e_speedList: [1.5, 2], e_waringList: [4.5, 4.5] })
+      expect(trendSeries).toMatchObject({ e_speedList: [1.5, 2], e_warningList: [4.5, 4.5] })
       const drawn = trendSeries.e_dateList
       await answer('node/', second)
       expect(trendSeries.e_dateList !== drawn).toBe(redrawn)
@@ -347,7 +186,7 @@ describe('Chart', () => {
     await answer(`node/P1/100/history_data${DAY_QUERY}`, HISTORY)
     expect(trendSeries).toMatchObject({
       e_tempList: [1.5, 2],
-      e_waringList: [80, 80],
+      e_warningList: [80, 80],
       e_alarmList: [],
     })
     expect(chart.fields.warningColor).toBe(WARNING_RED)
@@ -382,7 +221,7 @@ describe('Chart', () => {
     chart.chooseRange('day')
     await answer('node/', { time: '2021/03/05 10:20:00', value: 1 })
     expect(trendSeries.e_speedList).toEqual([1.5, 2])
-    expect(trendSeries.e_waringList).toEqual([4.5, 4.5])
+    expect(trendSeries.e_warningList).toEqual([4.5, 4.5])
   })
 
   it('empties the chart on an empty history answer', async () => {
@@ -517,7 +356,7 @@ describe('Chart', () => {
 
   it('opens nothing from a temperature trend', () => {
     const chart = opened({ ...velocityPoint(), ed_index_code: 100 })
-    expect(chart.opensSpectrum).toBe(false)
+    expect(chart.opensSpectrum()).toBe(false)
     chart.openSpectrum('时域')
     chart.openSpectrum('频谱')
     expect(pushNamed).not.toHaveBeenCalled()

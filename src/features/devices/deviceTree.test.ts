@@ -9,7 +9,7 @@ vi.mock('vant', () => vant)
 import {
   closeTreeOverlay,
   deviceTree,
-  gainColor,
+  deviceStatusColour,
   loadTree,
   handleOrgList,
   handleTreeData,
@@ -42,7 +42,13 @@ const group = (name: string, orgs: TreeNode[]): TreeNode => ({
 const instance = (): TreeInstance => ({ hasGroupLevel: false, groupNames: [] })
 
 beforeEach(() => {
-  Object.assign(deviceTree, { _tree: [], res: null, _selectIndex: 0, boosName: '', _orgList: [] })
+  Object.assign(deviceTree, {
+    _tree: [],
+    res: null,
+    _selectIndex: 0,
+    topNodeName: '',
+    _orgList: [],
+  })
   api.authGet.mockReset()
   vant.closeToast.mockReset()
   vant.showLoadingToast.mockReset()
@@ -66,11 +72,11 @@ describe('group level', () => {
       '公司',
     ],
     ['a first root without children', [group('公司', [])], false, [], '公司'],
-  ])('with %s', (_case, roots, hasGroupLevel, groupNames, boosName) => {
+  ])('with %s', (_case, roots, hasGroupLevel, groupNames, topNodeName) => {
     const tab = instance()
     handleTreeData(roots as TreeNode[], {}, tab)
     expect(tab).toEqual({ hasGroupLevel, groupNames })
-    expect(deviceTree.boosName).toBe(boosName)
+    expect(deviceTree.topNodeName).toBe(topNodeName)
   })
 
   it('keeps the group chosen last, and falls back to the first when the new tree lacks it', () => {
@@ -79,10 +85,10 @@ describe('group level', () => {
     ]
     deviceTree._selectIndex = 1
     handleTreeData(roots(), {}, instance())
-    expect(deviceTree.boosName).toBe('西区')
+    expect(deviceTree.topNodeName).toBe('西区')
     deviceTree._selectIndex = 5
     handleTreeData(roots(), {}, instance())
-    expect(deviceTree.boosName).toBe('东区')
+    expect(deviceTree.topNodeName).toBe('东区')
     expect(deviceTree._selectIndex).toBe(0)
   })
 })
@@ -202,7 +208,7 @@ describe('device maxima', () => {
   })
 })
 
-describe('gainColor', () => {
+describe('deviceStatusColour', () => {
   it.each([
     [0, '#484848ff'],
     [3, '#ffc107ff'],
@@ -211,7 +217,7 @@ describe('gainColor', () => {
     [2, '#ff0000ff'],
     [undefined, '#ff0000ff'],
   ])('level %s gives %s', (alarm, colour) => {
-    expect(gainColor(alarm)).toBe(colour)
+    expect(deviceStatusColour(alarm)).toBe(colour)
   })
 })
 
@@ -261,7 +267,12 @@ describe('loadTree', () => {
     api.authGet.mockImplementation(async (path) => (path === 'tree' ? broken : {}))
     const tab = instance()
     await loadTree(tab)
-    expect(deviceTree).toMatchObject({ _tree: shown, res: null, boosName: '', _orgList: earlier })
+    expect(deviceTree).toMatchObject({
+      _tree: shown,
+      res: null,
+      topNodeName: '',
+      _orgList: earlier,
+    })
     expect(tab).toEqual({ hasGroupLevel: false, groupNames: [] })
   })
 
@@ -277,7 +288,7 @@ describe('loadTree', () => {
     const visits = [loadTree(instance()), loadTree(instance())]
     for (const visit of [...order].reverse()) answers[visit]!(trees[visit])
     await Promise.all(visits)
-    expect(deviceTree.boosName).toBe('新')
+    expect(deviceTree.topNodeName).toBe('新')
     expect(deviceTree._orgList.map((o) => o.name)).toEqual(['新车间'])
   })
 

@@ -64,7 +64,7 @@ export const deviceTree = shallowReactive({
   _tree: [] as TreeNode[],
   res: null as LatestData | null,
   _selectIndex: 0,
-  boosName: '',
+  topNodeName: '',
   _orgList: [] as OrgEntry[],
 })
 
@@ -82,7 +82,7 @@ export function childNodes(node: TreeNode): TreeNode[] {
 }
 
 /** The status colour of a device, symbol and name alike. */
-export function gainColor(alarm: unknown): string {
+export function deviceStatusColour(alarm: unknown): string {
   if (alarm === 0) return '#484848ff'
   if (alarm === WARNING) return '#ffc107ff'
   return '#ff0000ff'
@@ -129,7 +129,7 @@ export function toDeviceRecord(
 interface BuiltList {
   chosen: number
   orgList: OrgEntry[]
-  boosName: string
+  topNodeName: string
 }
 
 /**
@@ -157,13 +157,13 @@ function buildOrgList(tree: TreeNode[], index: number, latest: LatestData): Buil
       totalCount: devices.length,
     }
   })
-  return { chosen, orgList, boosName: fieldText(top.node_name) }
+  return { chosen, orgList, topNodeName: fieldText(top.node_name) }
 }
 
-function showOrgList({ chosen, orgList, boosName }: BuiltList): void {
+function showOrgList({ chosen, orgList, topNodeName }: BuiltList): void {
   deviceTree._selectIndex = chosen
   deviceTree._orgList = orgList
-  deviceTree.boosName = boosName
+  deviceTree.topNodeName = topNodeName
 }
 
 /** Shows the organisation list of one top node of the tree that is shown. */
