@@ -7,7 +7,7 @@ vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import alarmPicture from '../../assets/images/i_alarm.svg'
 import warningPicture from '../../assets/images/i_warning.svg'
-import { tabNum } from './alarmList'
+import { tabNum } from './useAlarmTab'
 import AlarmItem from './AlarmItem.vue'
 
 const detail = {

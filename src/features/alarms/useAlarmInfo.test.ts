@@ -20,7 +20,7 @@ import {
   lineTexts,
   openTrend,
   stripe,
-} from './alarmInfo'
+} from './useAlarmInfo'
 
 beforeEach(() => {
   api.authGet.mockReset()

@@ -1,3 +1,4 @@
+import { getCurrentScope, onScopeDispose } from 'vue'
 import type { RouteMap } from '../../app/routes'
 import { ALARM_DETAILS_PAGE_SIZE, getAlarmDetails } from '../../api/alarms'
 import { debugLog } from '../../app/log'
@@ -88,4 +89,14 @@ export function openTrend(measurement: Measurement): void {
   debugLog('vib::', measurement)
   measurement.spectrumTime = measurement.ed_time
   void pushNamed('/chart', measurement)
+}
+
+/**
+ * The alarm information screen's logic: the event's measurements, more as the list nears its end;
+ * answers still on their way when the screen closes are dropped.
+ */
+export function useAlarmInfo(event: RouteMap | null) {
+  const measurements = createMeasurementList(event)
+  if (getCurrentScope()) onScopeDispose(() => measurements.abandon())
+  return { measurements: measurements.state, loadMore: () => measurements.loadNext() }
 }

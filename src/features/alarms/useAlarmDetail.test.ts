@@ -7,7 +7,7 @@ vi.mock('../../api/client', async (importOriginal) => ({
 }))
 vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
-import { EVENT_FIELDS, getAlarmDetail, reportText, withEventFields } from './alarmDetail'
+import { EVENT_FIELDS, getAlarmDetail, reportText, withEventFields } from './useAlarmDetail'
 
 const event = {
   event_id: 'e-1',

@@ -1,4 +1,4 @@
-import { ref, shallowReactive } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowReactive } from 'vue'
 import { ALARM_PAGE_SIZE, getAlarmPage } from '../../api/alarms'
 import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
@@ -24,8 +24,11 @@ export interface AlarmPage {
   dispose(): void
 }
 
-/** The Alarm tab's state and operations, created anew with each visit of the tab. */
-export function createAlarmPage(): AlarmPage {
+/**
+ * The Alarm tab's logic, created anew with each visit of the tab: the open or closed events, page
+ * by page; answers still on their way when the tab closes are dropped.
+ */
+export function useAlarmTab(): AlarmPage {
   tabNum.value = 1
   const segment = shallowReactive({ closed: false })
   const pages = new PagedList<AlarmEventRecord>(
@@ -38,6 +41,12 @@ export function createAlarmPage(): AlarmPage {
     return pages.loadNext()
   }
 
+  function dispose(): void {
+    pages.abandon()
+    debugLog('Alarm page dispose...')
+  }
+
+  if (getCurrentScope()) onScopeDispose(dispose)
   return {
     segment,
     list: pages.state,
@@ -47,10 +56,7 @@ export function createAlarmPage(): AlarmPage {
       segment.closed = closed
       return getAlarmList()
     },
-    dispose() {
-      pages.abandon()
-      debugLog('Alarm page dispose...')
-    },
+    dispose,
   }
 }
 

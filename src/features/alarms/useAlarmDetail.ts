@@ -1,3 +1,5 @@
+import { shallowRef } from 'vue'
+import { useLatest } from '../../ui/useLatest'
 import type { RouteMap } from '../../app/routes'
 import { getAlarmReport } from '../../api/alarms'
 import { debugLog } from '../../app/log'
@@ -59,4 +61,14 @@ export function reportText(
   key: 'end_fault' | 'end_suggestion',
 ): string {
   return report ? fieldText(report[key]) : ''
+}
+
+/** The alarm detail screen's logic: the event's closing report, once it has come. */
+export function useAlarmDetail(event: RouteMap | null) {
+  const report = shallowRef<AlarmReport | null>(null)
+  const latest = useLatest()
+  void getAlarmDetail(event).then((answer) => {
+    if (answer && latest.open) report.value = answer
+  })
+  return { report }
 }

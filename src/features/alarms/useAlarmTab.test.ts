@@ -13,14 +13,14 @@ const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('vant', () => vant)
 
 import { alarmPagePath } from '../../api/alarms'
-import { createAlarmPage, openAlarmDetail, openAlarmInfo, tabNum } from './alarmList'
+import { useAlarmTab, openAlarmDetail, openAlarmInfo, tabNum } from './useAlarmTab'
 
 /** The service's answers, settled by the test in any order. */
 const answers = new Map<string, (body: unknown) => void>()
 const requested = () => api.authGet.mock.calls.map(([path]) => path)
 const answer = (path: string, body: unknown) => answers.get(path)!(body)
 const events = (...ids: string[]) => ids.map((event_id) => ({ event_id }))
-const shownIds = (page: ReturnType<typeof createAlarmPage>) =>
+const shownIds = (page: ReturnType<typeof useAlarmTab>) =>
   page.list.items.map((event) => event.event_id)
 
 beforeEach(() => {
@@ -38,7 +38,7 @@ describe('the Alarm tab', () => {
 
   it('starts on the open events, page 1, with tabNum 1', async () => {
     tabNum.value = 2
-    const page = createAlarmPage()
+    const page = useAlarmTab()
     expect(tabNum.value).toBe(1)
     const loading = page.getAlarmList()
     answer(open(1), events('a', 'b', 'c'))
@@ -47,7 +47,7 @@ describe('the Alarm tab', () => {
   })
 
   it('"已关闭" selects tabNum 2 and the closed events, replacing the list when they arrive', async () => {
-    const page = createAlarmPage()
+    const page = useAlarmTab()
     const first = page.getAlarmList()
     answer(open(1), events('a'))
     await first
@@ -62,7 +62,7 @@ describe('the Alarm tab', () => {
   })
 
   it('a switch while a page is on its way asks at once and never shows the old answer', async () => {
-    const page = createAlarmPage()
+    const page = useAlarmTab()
     const first = page.getAlarmList()
     answer(open(1), events('a', 'b', 'c'))
     await first
@@ -83,7 +83,7 @@ describe('the Alarm tab', () => {
   })
 
   it('going back to "报警中" after the closed list ended asks for page 1 again', async () => {
-    const page = createAlarmPage()
+    const page = useAlarmTab()
     const first = page.selectSegment(true)
     answer(closed(1), [])
     await first
@@ -96,7 +96,7 @@ describe('the Alarm tab', () => {
   })
 
   it('after its end, late answers are dropped and the end is logged', async () => {
-    const page = createAlarmPage()
+    const page = useAlarmTab()
     const loading = page.getAlarmList()
     page.dispose()
     expect(log.debugLog).toHaveBeenCalledWith('Alarm page dispose...')
@@ -106,7 +106,7 @@ describe('the Alarm tab', () => {
   })
 
   it('an answer that is not a list changes nothing', async () => {
-    const page = createAlarmPage()
+    const page = useAlarmTab()
     const loading = page.getAlarmList()
     answer(open(1), { Message: '无权限' })
     expect(await loading).toBe('failed')
