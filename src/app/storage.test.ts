@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createWebSecureStore } from '../platform/secureStore.web'
-import { setSecureStore } from '../platform/secureStore'
+import { setPlatform } from '../platform'
 import { Storage, StoreKey } from './storage'
 
 const TOKEN = 'tok-7f3a9c2e-secret'
@@ -44,7 +44,7 @@ describe('Storage', () => {
   beforeEach(() => {
     localStorage.clear()
     globalThis.indexedDB = new IDBFactory()
-    setSecureStore(createWebSecureStore())
+    setPlatform({ secureStore: createWebSecureStore() })
   })
 
   it('keeps the credentials encrypted: nothing persisted holds the token or password', async () => {
@@ -101,7 +101,7 @@ describe('Storage', () => {
       req.onsuccess = resolve
     })
     db.close()
-    setSecureStore(createWebSecureStore())
+    setPlatform({ secureStore: createWebSecureStore() })
     expect(await Storage.getString(StoreKey.userinfo)).toBeNull()
   })
 })

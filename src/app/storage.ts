@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences'
-import { secureStore } from '../platform/secureStore'
+import { platform } from '../platform'
 
 /** Every key the app stores; no other key is read or written anywhere. */
 export const StoreKey = {
@@ -23,7 +23,7 @@ function isSecret(key: StoreKeyName): boolean {
 /** The app's one access point to what it keeps across restarts. A missing key reads as null. */
 export const Storage = {
   async getString(key: StoreKeyName): Promise<string | null> {
-    if (isSecret(key)) return secureStore().get(key)
+    if (isSecret(key)) return platform().secureStore.get(key)
     return (await Preferences.get({ key })).value
   },
 
@@ -32,16 +32,16 @@ export const Storage = {
    * written in this run. Undefined when the value must be read with `getString`.
    */
   peekString(key: StoreKeyName): string | null | undefined {
-    return isSecret(key) ? secureStore().peek?.(key) : undefined
+    return isSecret(key) ? platform().secureStore.peek?.(key) : undefined
   },
 
   async setString(key: StoreKeyName, value: string): Promise<void> {
-    if (isSecret(key)) return secureStore().set(key, value)
+    if (isSecret(key)) return platform().secureStore.set(key, value)
     await Preferences.set({ key, value })
   },
 
   async remove(key: StoreKeyName): Promise<void> {
-    if (isSecret(key)) return secureStore().remove(key)
+    if (isSecret(key)) return platform().secureStore.remove(key)
     await Preferences.remove({ key })
   },
 }

@@ -79,14 +79,6 @@ export const webFolders: AppFolders = {
   deleteFile: noFolders,
 }
 
-let current: AppFolders | undefined
-
-export function appFolders(): AppFolders {
-  current ??= isNativeApp() ? capacitorFolders : webFolders
-  return current
-}
-
-/** Replaces the app's folders, for tests; no argument restores the platform's. */
-export function setAppFolders(fake?: AppFolders): void {
-  current = fake
+export function platformAppFolders(): AppFolders {
+  return isNativeApp() ? capacitorFolders : webFolders
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { setDeviceInfoSource, type DeviceFacts } from './deviceInfo'
-import { setPackageInfoSource } from './packageInfo'
+import type { DeviceFacts } from './deviceInfo'
+import { resetPlatform } from './index'
 import { pushChannelCode } from './appInfo'
 
 vi.mock('../app/log', () => ({ debugLog: () => undefined }))
@@ -26,24 +26,24 @@ describe('pushChannelCode', () => {
 
 describe('Utils', () => {
   afterEach(() => {
-    setDeviceInfoSource()
-    setPackageInfoSource()
+    resetPlatform()
   })
 
   /** A fresh copy of the module, as at each start. */
   async function freshUtils() {
     vi.resetModules()
-    const deviceInfo = await import('./deviceInfo')
-    const packageInfo = await import('./packageInfo')
+    const { setPlatform } = await import('./index')
     const { Utils } = await import('./appInfo')
-    return { Utils, deviceInfo, packageInfo }
+    return { Utils, setPlatform }
   }
 
   it('fails before init and answers from the platform after it', async () => {
-    const { Utils, deviceInfo, packageInfo } = await freshUtils()
+    const { Utils, setPlatform } = await freshUtils()
     const android: DeviceFacts = { manufacturer: 'Xiaomi', platform: 'android' }
-    deviceInfo.setDeviceInfoSource(async () => android)
-    packageInfo.setPackageInfoSource(async () => ({ versionName: '2.4.1' }))
+    setPlatform({
+      deviceInfo: async () => android,
+      packageInfo: async () => ({ versionName: '2.4.1' }),
+    })
     expect(() => Utils.getVersionString()).toThrow()
     expect(() => Utils.getAndroidDeviceBrand()).toThrow()
     await Utils.init()
@@ -52,15 +52,15 @@ describe('Utils', () => {
   })
 
   it('gives no channel code on iOS', async () => {
-    const { Utils, deviceInfo } = await freshUtils()
-    deviceInfo.setDeviceInfoSource(async () => ({ manufacturer: 'Apple', platform: 'ios' }))
+    const { Utils, setPlatform } = await freshUtils()
+    setPlatform({ deviceInfo: async () => ({ manufacturer: 'Apple', platform: 'ios' }) })
     await Utils.init()
     expect(Utils.getAndroidDeviceBrand()).toBeUndefined()
   })
 
   it('keeps nothing when the platform fails, without throwing from init', async () => {
-    const { Utils, deviceInfo } = await freshUtils()
-    deviceInfo.setDeviceInfoSource(() => Promise.reject(new Error('no device plugin')))
+    const { Utils, setPlatform } = await freshUtils()
+    setPlatform({ deviceInfo: () => Promise.reject(new Error('no device plugin')) })
     await expect(Utils.init()).resolves.toBeUndefined()
     expect(() => Utils.getAndroidDeviceBrand()).toThrow()
   })

@@ -1,5 +1,6 @@
-import { loadDeviceFacts, type DeviceFacts } from './deviceInfo'
-import { loadPackageFacts, type PackageFacts } from './packageInfo'
+import type { DeviceFacts } from './deviceInfo'
+import { platform } from './index'
+import type { PackageFacts } from './packageInfo'
 import { debugLog } from '../app/log'
 
 /** Push channel codes of the makers that run a push channel of their own, in the order compared. */
@@ -25,8 +26,8 @@ let _deviceInfo: DeviceFacts | undefined
 export const Utils = {
   async init(): Promise<void> {
     try {
-      _packageInfo = await loadPackageFacts()
-      _deviceInfo = await loadDeviceFacts()
+      _packageInfo = await platform().packageInfo()
+      _deviceInfo = await platform().deviceInfo()
     } catch (error) {
       debugLog('Utils init failed: ', error)
     }

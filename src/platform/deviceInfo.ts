@@ -9,18 +9,7 @@ export interface DeviceFacts {
 
 export type DeviceInfoSource = () => Promise<DeviceFacts>
 
-const capacitorDevice: DeviceInfoSource = async () => {
+export const platformDeviceInfo: DeviceInfoSource = async () => {
   const info = await Device.getInfo()
   return { manufacturer: info.manufacturer, platform: platformName() }
-}
-
-let source: DeviceInfoSource = capacitorDevice
-
-export function loadDeviceFacts(): Promise<DeviceFacts> {
-  return source()
-}
-
-/** Replaces where the device facts come from, for tests; no argument restores the platform's. */
-export function setDeviceInfoSource(fake?: DeviceInfoSource): void {
-  source = fake ?? capacitorDevice
 }

@@ -36,14 +36,6 @@ export const capacitorDownload: FileDownload = async (url, path, onProgress) => 
 export const webDownload: FileDownload = () =>
   Promise.reject(new Error('a browser does not download the app package'))
 
-let current: FileDownload | undefined
-
-export function fileDownload(): FileDownload {
-  current ??= isNativeApp() ? capacitorDownload : webDownload
-  return current
-}
-
-/** Replaces the file download, for tests; no argument restores the platform's. */
-export function setFileDownload(fake?: FileDownload): void {
-  current = fake
+export function platformFileDownload(): FileDownload {
+  return isNativeApp() ? capacitorDownload : webDownload
 }

@@ -43,19 +43,15 @@ vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fakes.ope
 vi.mock('../app/log', () => ({ debugLog: fakes.log }))
 
 import { platformBackChannel } from './backChannel'
+import { platform, resetPlatform } from './index'
 import { createAndroidPackageInstaller } from './packageInstaller'
-import { loadDeviceFacts } from './deviceInfo'
 import { preferOrientation } from './orientation'
-import { loadPackageFacts } from './packageInfo'
-import { pushClient, setPushClient } from './pushClient'
 import { platformName } from './runtime'
-import { secureStore, setSecureStore } from './secureStore'
 
 beforeEach(() => {
   vi.clearAllMocks()
   fakes.platform = 'android'
-  setSecureStore(undefined)
-  setPushClient(undefined)
+  resetPlatform()
 })
 
 describe('platform selection', () => {
@@ -72,11 +68,11 @@ describe('platform selection', () => {
 
 describe('Android adapters', () => {
   it('takes the manufacturer from the device plugin and the version from the app plugin', async () => {
-    await expect(loadDeviceFacts()).resolves.toEqual({
+    await expect(platform().deviceInfo()).resolves.toEqual({
       manufacturer: 'Xiaomi',
       platform: 'android',
     })
-    await expect(loadPackageFacts()).resolves.toEqual({ versionName: '2.1.0' })
+    await expect(platform().packageInfo()).resolves.toEqual({ versionName: '2.1.0' })
   })
 
   it('locks the orientation through the screen-orientation plugin, and survives a refusal', async () => {
@@ -97,7 +93,7 @@ describe('Android adapters', () => {
   })
 
   it('keeps secrets in the Keystore-backed store and reads an undecryptable one as missing', async () => {
-    const store = secureStore()
+    const store = platform().secureStore
     fakes.secure.getItem.mockRejectedValueOnce(new Error('key invalidated'))
     await expect(store.get('userinfo')).resolves.toBeNull()
     await store.set('userinfo', '{"token":"t"}')
@@ -108,7 +104,7 @@ describe('Android adapters', () => {
   })
 
   it('reports the push registration token once, though the plugin may send it twice', async () => {
-    const client = pushClient()
+    const client = platform().pushClient
     const ids: string[] = []
     client.onClientId((id) => ids.push(id))
     await client.init()

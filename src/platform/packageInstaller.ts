@@ -86,17 +86,8 @@ export const unsupportedPackageInstaller: PackageInstaller = {
   open: noInstaller,
 }
 
-let current: PackageInstaller | undefined
-
-export function packageInstaller(): PackageInstaller {
-  current ??=
-    platformName() === 'android'
-      ? createAndroidPackageInstaller(registerPlugin<PackageInstallerPlugin>('PackageInstaller'))
-      : unsupportedPackageInstaller
-  return current
-}
-
-/** Replaces the package installer, for tests; no argument restores the platform's. */
-export function setPackageInstaller(fake?: PackageInstaller): void {
-  current = fake
+export function platformPackageInstaller(): PackageInstaller {
+  return platformName() === 'android'
+    ? createAndroidPackageInstaller(registerPlugin<PackageInstallerPlugin>('PackageInstaller'))
+    : unsupportedPackageInstaller
 }

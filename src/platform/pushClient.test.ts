@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { pushClient, setPushClient } from './pushClient'
+import { platform, resetPlatform } from './index'
 
 describe('web push client', () => {
   beforeEach(() => {
-    setPushClient(undefined)
+    resetPlatform()
   })
 
   it('reports one id, to handlers registered before and after it arrived', async () => {
-    const client = pushClient()
+    const client = platform().pushClient
     const early: string[] = []
     client.onClientId((id) => early.push(id))
     await client.init()
@@ -21,12 +21,12 @@ describe('web push client', () => {
 
   it('keeps the same id across starts', async () => {
     const first: string[] = []
-    pushClient().onClientId((id) => first.push(id))
-    await pushClient().init()
-    setPushClient(undefined)
+    platform().pushClient.onClientId((id) => first.push(id))
+    await platform().pushClient.init()
+    resetPlatform()
     const second: string[] = []
-    pushClient().onClientId((id) => second.push(id))
-    await pushClient().init()
+    platform().pushClient.onClientId((id) => second.push(id))
+    await platform().pushClient.init()
     expect(second).toEqual(first)
   })
 })

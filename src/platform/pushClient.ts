@@ -63,14 +63,6 @@ function createWebPushClient(): PushClient {
   }
 }
 
-let current: PushClient | undefined
-
-export function pushClient(): PushClient {
-  current ??= isNativeApp() ? createNativePushClient() : createWebPushClient()
-  return current
-}
-
-/** Replaces the push client, for tests. */
-export function setPushClient(client: PushClient | undefined): void {
-  current = client
+export function platformPushClient(): PushClient {
+  return isNativeApp() ? createNativePushClient() : createWebPushClient()
 }

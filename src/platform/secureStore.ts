@@ -15,14 +15,6 @@ export interface SecureStore {
   peek?(key: string): string | null | undefined
 }
 
-let current: SecureStore | undefined
-
-export function secureStore(): SecureStore {
-  current ??= withMemory(isNativeApp() ? nativeSecureStore : createWebSecureStore())
-  return current
-}
-
-/** Replaces the secure store, for tests. */
-export function setSecureStore(store: SecureStore | undefined): void {
-  current = store
+export function platformSecureStore(): SecureStore {
+  return withMemory(isNativeApp() ? nativeSecureStore : createWebSecureStore())
 }

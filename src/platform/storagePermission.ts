@@ -20,14 +20,6 @@ export const webStoragePermission: StoragePermission = {
   request: async () => true,
 }
 
-let current: StoragePermission | undefined
-
-export function storagePermission(): StoragePermission {
-  current ??= isNativeApp() ? capacitorStoragePermission : webStoragePermission
-  return current
-}
-
-/** Replaces the storage permission, for tests; no argument restores the platform's. */
-export function setStoragePermission(fake?: StoragePermission): void {
-  current = fake
+export function platformStoragePermission(): StoragePermission {
+  return isNativeApp() ? capacitorStoragePermission : webStoragePermission
 }

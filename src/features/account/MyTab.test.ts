@@ -1,8 +1,7 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setDeviceInfoSource } from '../../platform/deviceInfo'
-import { setPackageInfoSource } from '../../platform/packageInfo'
+import { setPlatform } from '../../platform'
 import { CheckUpdate } from '../update/useAppUpdate'
 import { dialogState } from '../../app/dialogs'
 import { installNavigator, PAGE_ENTRY, pages, push } from '../../app/navigator'
@@ -26,8 +25,10 @@ installNavigator({ install() {}, pagesChanged() {}, backRefused() {}, exit() {} 
 
 enableAutoUnmount(afterEach)
 beforeAll(async () => {
-  setPackageInfoSource(async () => ({ versionName: '1.0.3' }))
-  setDeviceInfoSource(async () => ({ manufacturer: 'Xiaomi', platform: 'android' }))
+  setPlatform({
+    packageInfo: async () => ({ versionName: '1.0.3' }),
+    deviceInfo: async () => ({ manufacturer: 'Xiaomi', platform: 'android' }),
+  })
   await Utils.init()
 })
 beforeEach(() => {

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setPackageInfoSource } from '../../platform/packageInfo'
-import { setDeviceInfoSource } from '../../platform/deviceInfo'
+import { setPlatform } from '../../platform'
 import { Utils } from '../../platform/appInfo'
 
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
@@ -68,8 +67,10 @@ describe('loadSignedInUser', () => {
 describe('versionName', () => {
   it('is empty until the app facts are loaded, then the version name', async () => {
     expect(versionName()).toBe('')
-    setPackageInfoSource(async () => ({ versionName: '1.0.3' }))
-    setDeviceInfoSource(async () => ({ manufacturer: 'Xiaomi', platform: 'android' }))
+    setPlatform({
+      packageInfo: async () => ({ versionName: '1.0.3' }),
+      deviceInfo: async () => ({ manufacturer: 'Xiaomi', platform: 'android' }),
+    })
     await Utils.init()
     expect(versionName()).toBe('1.0.3')
   })

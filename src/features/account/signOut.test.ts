@@ -1,6 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { beforeEach, expect, it, vi } from 'vitest'
-import { setSecureStore, type SecureStore } from '../../platform/secureStore'
+import { setPlatform } from '../../platform'
+import type { SecureStore } from '../../platform/secureStore'
 import { installNavigator, pages, push } from '../../app/navigator'
 import { Storage } from '../../app/storage'
 
@@ -29,7 +30,7 @@ function memorySecureStore(): SecureStore {
 
 beforeEach(async () => {
   localStorage.clear()
-  setSecureStore(memorySecureStore())
+  setPlatform({ secureStore: memorySecureStore() })
   await Storage.setString('userinfo', '{"token":"t-1","user_id":1001}')
   await Storage.setString('username', 'demo')
   await Storage.setString('password', 'pw-1')
@@ -49,7 +50,9 @@ it('forgets the user record, keeps the credentials and leaves only the login scr
 })
 
 it('still opens the login screen when the record cannot be removed', async () => {
-  setSecureStore({ ...memorySecureStore(), remove: () => Promise.reject(new Error('locked')) })
+  setPlatform({
+    secureStore: { ...memorySecureStore(), remove: () => Promise.reject(new Error('locked')) },
+  })
   await signOut()
   expect(pages.map((page) => page.component)).toEqual([LoginPage])
 })

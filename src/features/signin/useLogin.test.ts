@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { AxiosError, AxiosHeaders } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setSecureStore } from '../../platform/secureStore'
+import { setPlatform } from '../../platform'
 import { createWebSecureStore } from '../../platform/secureStore.web'
 import { Storage } from '../../app/storage'
 
@@ -49,7 +49,7 @@ function refusal(status: number, data: unknown): AxiosError {
 beforeEach(async () => {
   localStorage.clear()
   globalThis.indexedDB = new IDBFactory()
-  setSecureStore(createWebSecureStore())
+  setPlatform({ secureStore: createWebSecureStore() })
   calls.signIn.mockReset()
   calls.toast.mockReset()
   calls.replaceAllNamed.mockReset()

@@ -1,8 +1,9 @@
-import { appFolders, type AppFolders } from '../../platform/appFolders'
-import { fileDownload, type FileDownload } from '../../platform/download'
-import { packageInstaller, type PackageInstaller } from '../../platform/packageInstaller'
+import { platform } from '../../platform'
+import type { AppFolders } from '../../platform/appFolders'
+import type { FileDownload } from '../../platform/download'
+import type { PackageInstaller } from '../../platform/packageInstaller'
 import { platformName, type PlatformName } from '../../platform/runtime'
-import { storagePermission, type StoragePermission } from '../../platform/storagePermission'
+import type { StoragePermission } from '../../platform/storagePermission'
 import { Utils } from '../../platform/appInfo'
 import { exitApp } from '../../app/navigator'
 
@@ -22,10 +23,10 @@ export interface UpdatePlatform {
 const phone: UpdatePlatform = {
   name: platformName,
   versionName: () => Utils.getVersionString(),
-  folders: appFolders,
-  storagePermission,
-  download: (url, path, onProgress) => fileDownload()(url, path, onProgress),
-  installer: packageInstaller,
+  folders: () => platform().appFolders,
+  storagePermission: () => platform().storagePermission,
+  download: (url, path, onProgress) => platform().fileDownload(url, path, onProgress),
+  installer: () => platform().packageInstaller,
   exit: exitApp,
 }
 
