@@ -2,7 +2,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '../../platform'
-import { CheckUpdate } from '../update/useAppUpdate'
+import { setUpdateState } from '../update/useAppUpdate'
 import { dialogState } from '../../app/dialogs'
 import { installNavigator, PAGE_ENTRY, pages, push } from '../../app/navigator'
 import { Utils } from '../../platform/appInfo'
@@ -14,7 +14,7 @@ vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import MyPage from './MyTab.vue'
 import { userName, userRole } from './myState'
-import { progressDialog } from '../update'
+import { DownloadProgress } from '../update'
 
 const opened: string[] = []
 const Screen = defineComponent({ render: () => h('div') })
@@ -35,7 +35,7 @@ beforeEach(() => {
   opened.length = 0
   userName.value = ''
   userRole.value = ''
-  CheckUpdate.hasNewVersion = false
+  setUpdateState()
   dialogState.open?.answer(undefined)
   api.authGet.mockReset().mockResolvedValue({
     user_id: 1001,
@@ -90,7 +90,7 @@ describe('"检查更新"', () => {
     [false, false],
     [true, true],
   ])('with a new version known %s: dot and question %s', async (known, shown) => {
-    CheckUpdate.hasNewVersion = known
+    setUpdateState({ hasNewVersion: known })
     const wrapper = await myTab()
     const update = row(wrapper, '检查更新')
     expect(update.find('.trailing').text()).toBe('V1.0.3')
@@ -103,8 +103,8 @@ describe('"检查更新"', () => {
 
   it("reports to this list's progress dialog", async () => {
     const wrapper = await myTab()
-    expect(progressDialog.value).toBeDefined()
-    progressDialog.value!.show()
+    expect(wrapper.findComponent(DownloadProgress).exists()).toBe(true)
+    setUpdateState({ step: { phase: 'downloading', received: 0, total: 0, reported: false } })
     await flushPromises()
     expect(wrapper.find('[role="dialog"]').text()).toContain('正在下载... 0%')
   })

@@ -3,7 +3,8 @@ import { defineComponent, h, nextTick } from 'vue'
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
 import { back, installNavigator, pages, push } from '../../app/navigator'
 import DownloadProgress from './DownloadProgress.vue'
-import { configureProgressDialog, ProgressDialog, progressDialog } from './updateDialogs'
+import { progressLook } from './updateDialogs'
+import { setUpdateState, updateState, type UpdateStep } from './useAppUpdate'
 
 vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
@@ -14,23 +15,30 @@ const Page = defineComponent({ render: () => h('div') })
 enableAutoUnmount(afterEach)
 beforeEach(() => {
   document.body.innerHTML = ''
+  setUpdateState()
   void push(Page)
   void push(Page)
 })
 
-const drawn = (dialog: ProgressDialog) =>
-  mount(DownloadProgress, { props: { dialog }, attachTo: document.body })
+/** The update just after "确认": downloading, before the first report. */
+const confirmed: UpdateStep = { phase: 'downloading', received: 0, total: 0, reported: false }
+const reported = (received: number, total: number): UpdateStep => ({
+  phase: 'downloading',
+  received,
+  total,
+  reported: true,
+})
+const drawn = () => mount(DownloadProgress, { attachTo: document.body })
 const isShown = (wrapper: ReturnType<typeof drawn>) => {
   const box = wrapper.find('[role="dialog"]')
   return box.exists() && box.isVisible()
 }
 
-it('becomes the shared dialog, styled for the update, with figures 0.0 and 100.0', async () => {
-  const dialog = configureProgressDialog()
-  expect(progressDialog.value).toBe(dialog)
-  const wrapper = drawn(dialog)
+it('draws the shared update state, styled for the update, with figures 0.0 and 100.0', async () => {
+  const wrapper = drawn()
+  expect(updateState.value.step.phase).toBe('idle')
   expect(isShown(wrapper)).toBe(false)
-  dialog.show()
+  setUpdateState({ step: confirmed })
   await nextTick()
   const box = wrapper.find('[role="dialog"]')
   expect(box.isVisible()).toBe(true)
@@ -40,36 +48,54 @@ it('becomes the shared dialog, styled for the update, with figures 0.0 and 100.0
   expect(box.find('.message').attributes('style')).toContain('font-size: 19px')
 })
 
-it('shows each update and hides on request', async () => {
-  const dialog = configureProgressDialog()
-  const wrapper = drawn(dialog)
-  dialog.show()
-  dialog.update({ message: '正在下载... 42%', progress: 6.3, maxProgress: 15 })
+it('shows each report and hides when the download fails', async () => {
+  const wrapper = drawn()
+  setUpdateState({ step: confirmed })
+  setUpdateState({ step: reported(6_300_000, 15_000_000) })
   await nextTick()
   expect(wrapper.find('.message').text()).toBe('正在下载... 42%')
   expect(wrapper.find('.figures').text()).toBe('6.3/15.0')
-  dialog.hide()
+  setUpdateState({ step: { phase: 'failed', reason: 'downloadError' } })
   await nextTick()
   expect(isShown(wrapper)).toBe(false)
 })
 
-it('ignores a new look while it shows', () => {
-  const dialog = configureProgressDialog()
-  dialog.show()
-  dialog.style({ ...dialog.state.look, message: 'other', borderRadius: 0 })
-  expect(dialog.state.look).toMatchObject({ message: '正在下载... 0%', borderRadius: 10 })
+it('hides at the last byte, keeping "100%" while it fades', async () => {
+  const wrapper = drawn()
+  setUpdateState({ step: reported(6_300_000, 15_000_000) })
+  await nextTick()
+  setUpdateState({ step: reported(15_000_000, 15_000_000) })
+  await nextTick()
+  expect(isShown(wrapper)).toBe(false)
+  setUpdateState({ step: { phase: 'verifying' } })
+  await nextTick()
+  expect(wrapper.find('.message').text()).toBe('正在下载... 100%')
+  expect(wrapper.find('.figures').text()).toBe('15.0/15.0')
+})
+
+it('keeps its look while it shows: nothing restyles it', async () => {
+  const wrapper = drawn()
+  setUpdateState({ step: confirmed })
+  expect(() => {
+    ;(progressLook.dialog as { borderRadius: string }).borderRadius = '0px'
+  }).toThrow(TypeError)
+  expect(() => {
+    ;(progressLook.message as { fontSize: string }).fontSize = '1px'
+  }).toThrow(TypeError)
+  await nextTick()
+  expect(wrapper.find('[role="dialog"]').attributes('style')).toContain('border-radius: 10px')
+  expect(wrapper.find('.message').text()).toBe('正在下载... 0%')
 })
 
 it('is not closed by back; once hidden, back closes the page again', async () => {
-  const dialog = configureProgressDialog()
-  drawn(dialog)
-  dialog.show()
+  drawn()
+  setUpdateState({ step: confirmed })
   await nextTick()
   const depth = pages.length
   await back()
-  expect(dialog.state.showing).toBe(true)
+  expect(updateState.value.step).toEqual(confirmed)
   expect(pages).toHaveLength(depth)
-  dialog.hide()
+  setUpdateState({ step: { phase: 'idle' } })
   await nextTick()
   await back()
   expect(pages).toHaveLength(depth - 1)

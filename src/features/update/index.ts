@@ -1,4 +1,3 @@
-/** What other features use of the app update: the check, its dialogs and the progress view. */
-export { CheckUpdate } from './useAppUpdate'
-export { configureProgressDialog, progressDialog, showInstallUpdateDialog } from './updateDialogs'
+/** What other features use of the app update: the two checks, the badge and the progress view. */
+export { checkForUpdateOnStart, hasNewVersion, offerKnownUpdate } from './useAppUpdate'
 export { default as DownloadProgress } from './DownloadProgress.vue'

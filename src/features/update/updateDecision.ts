@@ -51,6 +51,13 @@ export interface DownloadReport {
   maxProgress: number
 }
 
+/** What the progress dialog shows from "确认" until the first progress report. */
+export const OPENING_REPORT: DownloadReport = Object.freeze({
+  message: '正在下载... 0%',
+  progress: 0,
+  maxProgress: 100,
+})
+
 /** Whether the server announced a size, so that a percentage can be given. */
 const knowsTotal = (total: number) => Number.isFinite(total) && total > 0
 

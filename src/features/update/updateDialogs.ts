@@ -1,101 +1,9 @@
 import { argbToCss } from '../../tools/color'
-import { reactive, shallowRef } from 'vue'
 import { askDialog, type DialogAnswer } from '../../app/dialogs'
 
-export interface TextStyle {
-  color: string
-  /** Logical pixels. */
-  fontSize: number
-  fontWeight: number
-}
-
-/** How the progress dialog looks; its busy indicator is always the circular one. */
-export interface ProgressDialogStyle {
-  message: string
-  borderRadius: number
-  backgroundColor: string
-  elevation: number
-  /** CSS timing function of the entry animation. */
-  insetAnimCurve: string
-  progressTextStyle: TextStyle
-  messageTextStyle: TextStyle
-}
-
-export interface ProgressUpdate {
-  message: string
-  progress: number
-  maxProgress: number
-}
-
-const PLAIN_TEXT: TextStyle = { color: '#000', fontSize: 13, fontWeight: 400 }
-
-/**
- * The download's progress dialog: a busy indicator, a message line and the figures
- * "progress/maximum" below it. DownloadProgress.vue draws it; neither a tap outside nor back closes it.
- */
-export class ProgressDialog {
-  readonly state = reactive({
-    showing: false,
-    progress: 0,
-    maxProgress: 100,
-    look: {
-      message: '',
-      borderRadius: 8,
-      backgroundColor: '#fff',
-      elevation: 8,
-      insetAnimCurve: 'ease',
-      progressTextStyle: PLAIN_TEXT,
-      messageTextStyle: PLAIN_TEXT,
-    } satisfies ProgressDialogStyle,
-  })
-
-  /** Sets the look; ignored while the dialog shows. */
-  style(look: ProgressDialogStyle): void {
-    if (!this.state.showing) this.state.look = { ...look }
-  }
-
-  show(): void {
-    this.state.showing = true
-  }
-
-  update({ message, progress, maxProgress }: ProgressUpdate): void {
-    Object.assign(this.state, { progress, maxProgress })
-    this.state.look.message = message
-  }
-
-  hide(): void {
-    this.state.showing = false
-  }
-}
-
-/** The look of the update's progress dialog. */
-export const UPDATE_PROGRESS_STYLE: ProgressDialogStyle = {
-  message: '正在下载... 0%',
-  borderRadius: 10,
-  backgroundColor: '#fff',
-  elevation: 10,
-  insetAnimCurve: 'ease-in-out',
-  progressTextStyle: { color: '#000', fontSize: 13, fontWeight: 400 },
-  messageTextStyle: { color: '#000', fontSize: 19, fontWeight: 600 },
-}
-
-/** The update's progress dialog, of the screen built last (the Device tab or the My list). */
-export const progressDialog = shallowRef<ProgressDialog>()
-
-/**
- * `configureProgressDialog` of the Device tab and the My list: a new progress dialog for the calling
- * screen, which becomes the one the download reports to (`progressDialog`).
- */
-export function configureProgressDialog(): ProgressDialog {
-  const dialog = new ProgressDialog()
-  dialog.style(UPDATE_PROGRESS_STYLE)
-  progressDialog.value = dialog
-  return dialog
-}
-
-/** `showInstallUpdateDialog` of both screens: asks; "确认" shows the progress dialog at once. */
-export async function showInstallUpdateDialog(): Promise<DialogAnswer> {
-  const answer = await askDialog({
+/** The install question of both screens: true "确认", false "取消", undefined dismissed. */
+export function askToInstall(): Promise<DialogAnswer> {
+  return askDialog({
     title: '检测到新版本',
     message: '已准备好更新，请确认安装',
     cancelText: '取消',
@@ -103,6 +11,20 @@ export async function showInstallUpdateDialog(): Promise<DialogAnswer> {
     confirmText: '确认',
     closeOnOutsideTap: true,
   })
-  if (answer === true) progressDialog.value?.show()
-  return answer
 }
+
+/**
+ * How the progress dialog looks, as CSS; frozen, since nothing restyles it. Its busy indicator is
+ * the circular one; its texts are the download's reports (`downloadReport`, `OPENING_REPORT`).
+ */
+export const progressLook = Object.freeze({
+  dialog: Object.freeze({
+    borderRadius: '10px',
+    background: '#fff',
+    // Elevation 10: offset by half of it, blurred over twice it.
+    boxShadow: '0 5px 20px #00000040',
+    animationTimingFunction: 'ease-in-out',
+  }),
+  message: Object.freeze({ color: '#000', fontSize: '19px', fontWeight: 600 }),
+  figures: Object.freeze({ color: '#000', fontSize: '13px', fontWeight: 400 }),
+})

@@ -1,10 +1,13 @@
 // @vitest-environment node
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
+import { watch } from 'vue'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DownloadProgress } from '../../platform/download'
 import type { PlatformName } from '../../platform/runtime'
 import type { UpdatePlatform } from './updatePlatform'
+import { AppInfo } from './updateDecision'
+import type { UpdateEvent, UpdateState, UpdateStep } from './useAppUpdate'
 
 const logLines = vi.hoisted(() => [] as string[])
 const toasts = vi.hoisted(() => [] as unknown[])
@@ -36,12 +39,20 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
 updateServer.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())))
 
-// Read after the server is up: the base address is fixed when the class is defined.
-const { CheckUpdate } = await import('./useAppUpdate')
+// Read after the server is up: the base address is fixed when the module is loaded.
+const {
+  checkForUpdateOnStart,
+  hasNewVersion,
+  offerKnownUpdate,
+  progressFigures,
+  progressShowing,
+  RUN_START,
+  setUpdateState,
+  transition,
+  updateState,
+} = await import('./useAppUpdate')
 const { setUpdatePlatform } = await import('./updatePlatform')
 const { dialogState } = await import('../../app/dialogs')
-const { progressDialog } = await import('./updateDialogs')
-const { configureProgressDialog, showInstallUpdateDialog } = await import('./updateDialogs')
 
 const serve = (document: Record<string, unknown>, status = 200) => {
   answer = { status, body: JSON.stringify(document) }
@@ -118,30 +129,29 @@ async function answerQuestion(value: boolean | undefined): Promise<void> {
 /** Runs the start-up check, answering its question if one is asked. */
 async function startUpCheck(reply?: boolean | undefined): Promise<boolean> {
   let asked = false
-  const check = new CheckUpdate().check(async () => {
-    asked = true
-    const shown = showInstallUpdateDialog()
-    await answerQuestion(reply)
-    return shown
-  })
-  await check
+  const stop = watch(
+    () => dialogState.open,
+    (open) => {
+      if (open?.title !== '检测到新版本') return
+      asked = true
+      open.answer(reply)
+    },
+  )
+  await checkForUpdateOnStart()
+  stop()
   return asked
 }
 
-const dialog = () => progressDialog.value!.state
+/** What the progress dialog shows: its message and figures, or nothing while it is closed. */
+const dialog = () =>
+  progressShowing(updateState.value) ? progressFigures(updateState.value) : undefined
 
 beforeEach(() => {
-  Object.assign(CheckUpdate, {
-    hasNewVersion: false,
-    _ifCheckUpdate: true,
-    _appInfo: undefined,
-    _downloadPath: '',
-  })
+  setUpdateState()
   logLines.length = 0
   toasts.length = 0
   requested.length = 0
   dialogState.open?.answer(undefined)
-  configureProgressDialog()
   serve({ 'android-version': '1.3.0', 'android-force': '0' })
 })
 
@@ -155,7 +165,7 @@ describe('version check at start-up', () => {
     fakePhone('android', '1.2.0')
     serve(document)
     expect(await startUpCheck(false)).toBe(offered)
-    expect(CheckUpdate.hasNewVersion).toBe(offered)
+    expect(hasNewVersion.value).toBe(offered)
     expect(requested).toEqual(['GET //app-config.json'])
   })
 
@@ -165,7 +175,7 @@ describe('version check at start-up', () => {
   ])('on %s nothing is offered (%i requests)', async (platform, requests) => {
     fakePhone(platform, '1.0.0')
     expect(await startUpCheck(true)).toBe(false)
-    expect(CheckUpdate.hasNewVersion).toBe(false)
+    expect(hasNewVersion.value).toBe(false)
     expect(requested).toHaveLength(requests)
   })
 
@@ -176,19 +186,19 @@ describe('version check at start-up', () => {
     ['no JSON', '<html>update</html>'],
   ])('%s ends without an offer and leaves the badge', async (_case, body) => {
     fakePhone('android')
-    CheckUpdate.hasNewVersion = true
+    setUpdateState({ hasNewVersion: true })
     answer = { status: 200, body }
     expect(await startUpCheck(true)).toBe(false)
-    expect(CheckUpdate.hasNewVersion).toBe(true)
-    expect(CheckUpdate._ifCheckUpdate).toBe(true)
+    expect(hasNewVersion.value).toBe(true)
+    expect(updateState.value.askedThisRun).toBe(false)
   })
 
   it('a status other than 200 clears the badge', async () => {
     fakePhone('android')
-    CheckUpdate.hasNewVersion = true
+    setUpdateState({ hasNewVersion: true })
     serve({ 'android-version': '9.9.9' }, 503)
     expect(await startUpCheck(true)).toBe(false)
-    expect(CheckUpdate.hasNewVersion).toBe(false)
+    expect(hasNewVersion.value).toBe(false)
   })
 
   it('an unreachable server offers nothing and is asked again on the next visit', async () => {
@@ -196,7 +206,7 @@ describe('version check at start-up', () => {
     answer = 'drop'
     expect(await startUpCheck(false)).toBe(false)
     expect(logLines.some((line) => line.startsWith('获取版本号失败----------'))).toBe(true)
-    expect(CheckUpdate.hasNewVersion).toBe(false)
+    expect(hasNewVersion.value).toBe(false)
     serve({ 'android-version': '1.3.0' })
     expect(await startUpCheck(false)).toBe(true)
     expect(requested).toHaveLength(2)
@@ -226,15 +236,15 @@ describe('declining and dismissing', () => {
     await startUpCheck(reply)
     expect(phone.exits).toBe(exits)
     expect(phone.downloads).toHaveLength(0)
-    expect(dialog().showing).toBe(false)
-    expect(CheckUpdate.hasNewVersion).toBe(true)
+    expect(dialog()).toBeUndefined()
+    expect(hasNewVersion.value).toBe(true)
   })
 
   it('the My tab offers again; declining a forced update there keeps the app open', async () => {
     const phone = fakePhone('android')
     serve({ 'android-version': '1.3.0', 'android-force': '1' })
     await startUpCheck(undefined)
-    const check = new CheckUpdate().checkOnMyPage(showInstallUpdateDialog)
+    const check = offerKnownUpdate()
     await answerQuestion(false)
     await check
     expect(phone.exits).toBe(0)
@@ -244,7 +254,7 @@ describe('declining and dismissing', () => {
 
   it('the My tab shows nothing while no new version is known', async () => {
     fakePhone('android')
-    await new CheckUpdate().checkOnMyPage(showInstallUpdateDialog)
+    await offerKnownUpdate()
     expect(dialogState.open).toBeNull()
   })
 })
@@ -264,16 +274,14 @@ describe('download after "确认"', () => {
     expect(logLines).toContain('--------------------downloadPath: file:///ext/app/Download')
     expect(run.url).toBe(`${updateServer.base}//zelt.apk`)
     expect(run.path).toBe('file:///ext/app/Download/zelt.apk')
-    expect(dialog()).toMatchObject({ showing: true, progress: 0, maxProgress: 100 })
-    expect(dialog().look.message).toBe('正在下载... 0%')
+    expect(dialog()).toEqual({ message: '正在下载... 0%', progress: 0, maxProgress: 100 })
 
     run.report(6_300_000, 15_000_000)
     expect(logLines).toContain('6300000 15000000')
-    expect(dialog()).toMatchObject({ showing: true, progress: 6.3, maxProgress: 15 })
-    expect(dialog().look.message).toBe('正在下载... 42%')
+    expect(dialog()).toEqual({ message: '正在下载... 42%', progress: 6.3, maxProgress: 15 })
 
     run.report(15_000_000, 15_000_000)
-    expect(dialog().showing).toBe(false)
+    expect(dialog()).toBeUndefined()
     run.finish()
     await vi.waitFor(() => expect(phone.opened).toEqual(['file:///ext/app/Download/zelt.apk']))
     expect(phone.verified).toEqual(['file:///ext/app/Download/zelt.apk'])
@@ -302,10 +310,10 @@ describe('download after "确认"', () => {
     const phone = fakePhone('android')
     const run = await confirmedDownload(phone)
     run.report(2_000_000, 0)
-    expect(dialog()).toMatchObject({ showing: true, progress: 2, maxProgress: 2 })
+    expect(dialog()).toEqual({ message: '正在下载...', progress: 2, maxProgress: 2 })
     run.finish()
     await vi.waitFor(() => expect(phone.opened).toHaveLength(1))
-    expect(dialog().showing).toBe(false)
+    expect(dialog()).toBeUndefined()
   })
 
   it('a download error closes the dialog and says the download failed', async () => {
@@ -314,7 +322,7 @@ describe('download after "确认"', () => {
     run.report(100, 1000)
     run.fail(new Error('connection reset'))
     await vi.waitFor(() => expect(toasts).toEqual(['下载失败']))
-    expect(dialog().showing).toBe(false)
+    expect(dialog()).toBeUndefined()
     expect(logLines).toContain('downloadFile error---------Error: connection reset')
     expect(phone.verified).toEqual([])
     expect(phone.opened).toEqual([])
@@ -333,7 +341,7 @@ describe('download after "确认"', () => {
     if (downloads === 0) {
       expect(logLines).toContain('-----------------未授权')
       expect(toasts).toEqual(['下载失败'])
-      expect(dialog().showing).toBe(false)
+      expect(dialog()).toBeUndefined()
     }
   })
 
@@ -341,19 +349,221 @@ describe('download after "确认"', () => {
     const phone = fakePhone('android')
     phone.folderMade = false
     expect(await startUpCheck(true)).toBe(true)
-    expect(CheckUpdate._downloadPath).toBe('')
+    expect(updateState.value.step).toEqual({ phase: 'failed', reason: 'noFolder' })
+    expect(logLines.some((line) => line.startsWith('download folder not ready: '))).toBe(true)
     expect(phone.downloads).toHaveLength(0)
     expect(toasts).toEqual(['下载失败'])
-    expect(dialog().showing).toBe(false)
+    expect(dialog()).toBeUndefined()
   })
 
   it('"确认" on iOS downloads nothing and closes the dialog', async () => {
     const phone = fakePhone('ios')
-    CheckUpdate.hasNewVersion = true
-    const check = new CheckUpdate().checkOnMyPage(showInstallUpdateDialog)
+    setUpdateState({ hasNewVersion: true })
+    const check = offerKnownUpdate()
     await answerQuestion(true)
     await check
     expect(phone.downloads).toHaveLength(0)
-    expect(dialog().showing).toBe(false)
+    expect(dialog()).toBeUndefined()
+  })
+})
+
+describe('transition', () => {
+  const forced = new AppInfo('1.3.0', '1')
+  const optional = new AppInfo('1.3.0', '0')
+  const at = (step: UpdateStep, fields: Partial<UpdateState> = {}): UpdateState => ({
+    ...RUN_START,
+    ...fields,
+    step,
+  })
+  const idle: UpdateStep = { phase: 'idle' }
+  const asking: UpdateStep = { phase: 'asking', declineCloses: false }
+  const askingForced: UpdateStep = { phase: 'asking', declineCloses: true }
+  const opening: UpdateStep = { phase: 'downloading', received: 0, total: 0, reported: false }
+  const halfway: UpdateStep = { phase: 'downloading', received: 500, total: 1000, reported: true }
+  const verifying: UpdateStep = { phase: 'verifying' }
+  const failed: UpdateStep = { phase: 'failed', reason: 'downloadError' }
+  const known = { hasNewVersion: true, askedThisRun: true }
+
+  it.each<[string, UpdateState, UpdateEvent, UpdateState]>([
+    // The start-up check's answer.
+    [
+      'no answer leaves all',
+      at(idle, known),
+      { type: 'checked', found: { outcome: 'unknown' } },
+      at(idle, known),
+    ],
+    [
+      'nothing offered clears the badge',
+      at(idle, known),
+      { type: 'checked', found: { outcome: 'none' } },
+      at(idle, { askedThisRun: true }),
+    ],
+    [
+      'an offer asks',
+      at(idle),
+      { type: 'checked', found: { outcome: 'offered', offer: optional } },
+      at(asking, known),
+    ],
+    [
+      'a forced offer asks, and "取消" closes',
+      at(idle),
+      { type: 'checked', found: { outcome: 'offered', offer: forced } },
+      at(askingForced, known),
+    ],
+    [
+      'an offer after a failed download asks',
+      at(failed),
+      { type: 'checked', found: { outcome: 'offered', offer: optional } },
+      at(asking, known),
+    ],
+    [
+      'an offer once asked only sets the badge',
+      at(idle, { askedThisRun: true }),
+      { type: 'checked', found: { outcome: 'offered', offer: forced } },
+      at(idle, known),
+    ],
+    [
+      'an offer while a question is open only sets the badge',
+      at(asking),
+      { type: 'checked', found: { outcome: 'offered', offer: forced } },
+      at(asking, { hasNewVersion: true }),
+    ],
+    [
+      'an offer while downloading only sets the badge',
+      at(halfway),
+      { type: 'checked', found: { outcome: 'offered', offer: optional } },
+      at(halfway, { hasNewVersion: true }),
+    ],
+    // "检查更新" of the My tab.
+    [
+      'a request with a new version known asks; "取消" keeps the app',
+      at(idle, known),
+      { type: 'requested' },
+      at(asking, known),
+    ],
+    [
+      'a request after a failed download asks again',
+      at(failed, known),
+      { type: 'requested' },
+      at(asking, known),
+    ],
+    ['a request without a new version does nothing', at(idle), { type: 'requested' }, at(idle)],
+    [
+      'a request while downloading does nothing',
+      at(halfway, known),
+      { type: 'requested' },
+      at(halfway, known),
+    ],
+    // The install question's answer.
+    [
+      '"确认" opens the download at 0%',
+      at(askingForced, known),
+      { type: 'asked', answer: true },
+      at(opening, known),
+    ],
+    [
+      '"取消" ends the question',
+      at(askingForced, known),
+      { type: 'asked', answer: false },
+      at(idle, known),
+    ],
+    [
+      'a dismissed question ends',
+      at(asking, known),
+      { type: 'asked', answer: undefined },
+      at(idle, known),
+    ],
+    [
+      'an answer without a question does nothing',
+      at(idle, known),
+      { type: 'asked', answer: true },
+      at(idle, known),
+    ],
+    // The download.
+    [
+      'the first report',
+      at(opening),
+      { type: 'progress', received: 500, total: 1000 },
+      at(halfway),
+    ],
+    [
+      'the last byte stays in the download',
+      at(halfway),
+      { type: 'progress', received: 1000, total: 1000 },
+      at({ phase: 'downloading', received: 1000, total: 1000, reported: true }),
+    ],
+    [
+      'a report outside a download does nothing',
+      at(verifying),
+      { type: 'progress', received: 1000, total: 1000 },
+      at(verifying),
+    ],
+    ['the complete file is verified', at(halfway), { type: 'downloaded' }, at(verifying)],
+    [
+      'a file that is not being downloaded is not verified',
+      at(idle),
+      { type: 'downloaded' },
+      at(idle),
+    ],
+    ['a verified package ends the update', at(verifying), { type: 'verified', ok: true }, at(idle)],
+    ['a refused package ends it too', at(verifying), { type: 'verified', ok: false }, at(idle)],
+    [
+      'a verdict without a file does nothing',
+      at(halfway),
+      { type: 'verified', ok: true },
+      at(halfway),
+    ],
+    [
+      'a failure before the first byte',
+      at(opening),
+      { type: 'failed', reason: 'noPermission' },
+      at({ phase: 'failed', reason: 'noPermission' }),
+    ],
+    [
+      'a failure after the last byte',
+      at(verifying),
+      { type: 'failed', reason: 'downloadError' },
+      at(failed),
+    ],
+    [
+      'a failure outside a download does nothing',
+      at(asking),
+      { type: 'failed', reason: 'notAndroid' },
+      at(asking),
+    ],
+  ])('%s', (_case, state, event, next) => {
+    expect(transition(state, event)).toEqual(next)
+  })
+
+  it.each<
+    [string, UpdateStep, { message: string; progress: number; maxProgress: number } | undefined]
+  >([
+    ['idle', idle, undefined],
+    ['asking', asking, undefined],
+    [
+      'before the first report',
+      opening,
+      { message: '正在下载... 0%', progress: 0, maxProgress: 100 },
+    ],
+    [
+      'halfway',
+      { phase: 'downloading', received: 6_300_000, total: 15_000_000, reported: true },
+      { message: '正在下载... 42%', progress: 6.3, maxProgress: 15 },
+    ],
+    [
+      'without an announced size',
+      { phase: 'downloading', received: 0, total: 0, reported: true },
+      { message: '正在下载...', progress: 0, maxProgress: 0 },
+    ],
+    [
+      'after the last byte',
+      { phase: 'downloading', received: 1000, total: 1000, reported: true },
+      undefined,
+    ],
+    ['verifying', verifying, undefined],
+    ['failed', failed, undefined],
+  ])('the progress dialog %s shows %j', (_case, step, shown) => {
+    const state = at(step)
+    expect(progressShowing(state) ? progressFigures(state) : undefined).toEqual(shown)
   })
 })

@@ -1,179 +1,299 @@
 import { showToast } from 'vant'
+import { computed, shallowRef, type ComputedRef } from 'vue'
 import { Config } from '../../app/config'
 import { getUpdateDocument } from '../../api/update'
 import type { DialogAnswer } from '../../app/dialogs'
 import { debugLog } from '../../app/log'
-import { AppInfo, downloadReport, isForced, isLastReport, offersNewVersion } from './updateDecision'
-import { progressDialog } from './updateDialogs'
+import {
+  AppInfo,
+  downloadReport,
+  isForced,
+  isLastReport,
+  offersNewVersion,
+  OPENING_REPORT,
+  type DownloadReport,
+} from './updateDecision'
+import { askToInstall } from './updateDialogs'
 import { updatePlatform } from './updatePlatform'
 
-/** The screen's install question: true confirmed, false declined, undefined dismissed. */
-export type InstallQuestion = () => Promise<DialogAnswer>
+/** Where the Android package update stands; one for the whole run of the app. */
+export type UpdateStep =
+  | { readonly phase: 'idle' }
+  /** The install question is open; "取消" closes the app only for a forced update asked at start-up. */
+  | { readonly phase: 'asking'; readonly declineCloses: boolean }
+  /**
+   * From "确认" until the download ends. `reported` is false until the first progress report;
+   * a report of the last byte keeps the phase (the file is not complete yet) but hides the dialog.
+   */
+  | {
+      readonly phase: 'downloading'
+      readonly received: number
+      readonly total: number
+      readonly reported: boolean
+    }
+  | { readonly phase: 'verifying' }
+  | { readonly phase: 'failed'; readonly reason: DownloadFailure }
+
+export type DownloadFailure = 'notAndroid' | 'noFolder' | 'noPermission' | 'downloadError'
+
+export interface UpdateState {
+  /** Result of the last completed version check; the My tab's badge. */
+  readonly hasNewVersion: boolean
+  /** Whether the start-up check has asked; it asks once per run. */
+  readonly askedThisRun: boolean
+  readonly step: UpdateStep
+}
+
+/** What a version check found: no answer to go by, nothing to offer, or a new version's document. */
+export type VersionCheck =
+  | { readonly outcome: 'unknown' }
+  | { readonly outcome: 'none' }
+  | { readonly outcome: 'offered'; readonly offer: AppInfo }
+
+export type UpdateEvent =
+  /** The start-up check's server answer. */
+  | { readonly type: 'checked'; readonly found: VersionCheck }
+  /** "检查更新" of the My tab. */
+  | { readonly type: 'requested' }
+  | { readonly type: 'asked'; readonly answer: DialogAnswer }
+  | { readonly type: 'progress'; readonly received: number; readonly total: number }
+  | { readonly type: 'downloaded' }
+  | { readonly type: 'verified'; readonly ok: boolean }
+  | { readonly type: 'failed'; readonly reason: DownloadFailure }
+
+export const RUN_START: UpdateState = {
+  hasNewVersion: false,
+  askedThisRun: false,
+  step: { phase: 'idle' },
+}
+
+/** Whether a new question may open: none is open and no download is under way. */
+const isFree = (step: UpdateStep) => step.phase === 'idle' || step.phase === 'failed'
+
+/** The update's one rule of how each event moves the state; events that do not fit change nothing. */
+export function transition(state: UpdateState, event: UpdateEvent): UpdateState {
+  const { step } = state
+  switch (event.type) {
+    case 'checked': {
+      const { found } = event
+      // No answer to go by: the badge stays and the next visit asks the server again.
+      if (found.outcome === 'unknown') return state
+      if (found.outcome === 'none') return { ...state, hasNewVersion: false }
+      if (state.askedThisRun || !isFree(step)) return { ...state, hasNewVersion: true }
+      return {
+        hasNewVersion: true,
+        askedThisRun: true,
+        step: { phase: 'asking', declineCloses: isForced(found.offer) },
+      }
+    }
+    case 'requested':
+      if (!state.hasNewVersion || !isFree(step)) return state
+      return { ...state, step: { phase: 'asking', declineCloses: false } }
+    case 'asked':
+      if (step.phase !== 'asking') return state
+      if (event.answer !== true) return { ...state, step: { phase: 'idle' } }
+      return { ...state, step: { phase: 'downloading', received: 0, total: 0, reported: false } }
+    case 'progress':
+      if (step.phase !== 'downloading') return state
+      return {
+        ...state,
+        step: {
+          phase: 'downloading',
+          received: event.received,
+          total: event.total,
+          reported: true,
+        },
+      }
+    case 'downloaded':
+      if (step.phase !== 'downloading') return state
+      return { ...state, step: { phase: 'verifying' } }
+    case 'verified':
+      if (step.phase !== 'verifying') return state
+      return { ...state, step: { phase: 'idle' } }
+    case 'failed':
+      // A download may fail after its last byte was reported.
+      if (step.phase !== 'downloading' && step.phase !== 'verifying') return state
+      return { ...state, step: { phase: 'failed', reason: event.reason } }
+  }
+}
+
+/** Whether the progress dialog is open: from "确认" until the last byte, a failure or the end of the download. */
+export function progressShowing({ step }: UpdateState): boolean {
+  if (step.phase !== 'downloading') return false
+  return !(step.reported && isLastReport(step.received, step.total))
+}
+
+/** The progress dialog's figures while the package downloads; none in the other phases. */
+export function progressFigures({ step }: UpdateState): DownloadReport | undefined {
+  if (step.phase !== 'downloading') return undefined
+  return step.reported ? downloadReport(step.received, step.total) : OPENING_REPORT
+}
+
+const state = shallowRef<UpdateState>(RUN_START)
+
+/** The update's state, read-only outside this module: events move it. */
+export const updateState: ComputedRef<UpdateState> = computed(() => state.value)
+
+/** A new version is known (the My tab's badge). */
+export const hasNewVersion: ComputedRef<boolean> = computed(() => state.value.hasNewVersion)
+
+/** Replaces the update's state, for tests: the state at the start of a run with the given fields. */
+export function setUpdateState(fields: Partial<UpdateState> = {}): void {
+  state.value = { ...RUN_START, ...fields }
+}
+
+function send(event: UpdateEvent): UpdateState {
+  state.value = transition(state.value, event)
+  return state.value
+}
+
+/** The update server's base address, ending in "/"; read once, when the app starts. */
+const UPDATE_SERVER = Config.updateUrl
+/** The name the package is saved under in the download folder. */
+const PACKAGE_FILE = 'zelt.apk'
+
+/**
+ * The start-up check of the Device tab: asks once per run while a new version is offered.
+ * No step of the update fails to its caller: each ends in the log.
+ */
+export async function checkForUpdateOnStart(): Promise<void> {
+  if (state.value.askedThisRun) return
+  const found = await checkVersion()
+  // Another visit's check may have asked while this one waited for the server.
+  await answerIfAsked(() => send({ type: 'checked', found }))
+}
+
+/** "检查更新" of the My tab: the same question while a new version is known; never closes the app. */
+export async function offerKnownUpdate(): Promise<void> {
+  await answerIfAsked(() => send({ type: 'requested' }))
+}
+
+/** Sends the event and, when it opens the install question, asks it and acts on the answer. */
+async function answerIfAsked(sendEvent: () => UpdateState): Promise<void> {
+  const before = state.value.step
+  const { step } = sendEvent()
+  if (step.phase !== 'asking' || before.phase === 'asking') return
+  const answer = await askToInstall()
+  send({ type: 'asked', answer })
+  if (answer === false && step.declineCloses) updatePlatform().exit()
+  if (answer === true) await downloadConfirmed()
+}
+
+/** Whether the server offers another version than the installed one. */
+async function checkVersion(): Promise<VersionCheck> {
+  const platform = updatePlatform()
+  // A browser build is never updated: no need to ask the update server from there.
+  if (platform.name() === 'web') return { outcome: 'none' }
+  let reply
+  try {
+    reply = await getUpdateDocument(`${UPDATE_SERVER}/app-config.json`)
+  } catch (error) {
+    debugLog('获取版本号失败----------', error)
+    return { outcome: 'unknown' }
+  }
+  if (reply.status !== 200) return { outcome: 'none' }
+  try {
+    const offer = AppInfo.fromJson(reply.body)
+    // The installed version may not be known yet: that check ends without an answer too.
+    return offersNewVersion(platform.name(), platform.versionName(), offer)
+      ? { outcome: 'offered', offer }
+      : { outcome: 'none' }
+  } catch (error) {
+    debugLog('version check ended: ', error)
+    return { outcome: 'unknown' }
+  }
+}
 
 /** Closes the progress dialog when the confirmed download does not happen or does not complete. */
-function downloadFailed(): void {
-  progressDialog.value?.hide()
+function downloadFailed(reason: DownloadFailure): void {
+  send({ type: 'failed', reason })
   showToast('下载失败')
 }
 
+/** After "确认": on Android prepares the folder and, once storage may be written, starts the download. */
+async function downloadConfirmed(): Promise<void> {
+  if (updatePlatform().name() !== 'android') {
+    downloadFailed('notAndroid')
+    return
+  }
+  const folder = await prepareDownloadFolder()
+  if (folder === undefined) {
+    downloadFailed('noFolder')
+    return
+  }
+  debugLog('开始下载最新APK')
+  if (!(await storageWritable())) {
+    debugLog('-----------------未授权')
+    downloadFailed('noPermission')
+    return
+  }
+  // The question is answered once the download has started; it ends on its own.
+  void downloadPackage(`${UPDATE_SERVER}/${PACKAGE_FILE}`, `${folder}/${PACKAGE_FILE}`)
+}
+
+/** The base folder's "Download" folder, created if missing; undefined when it cannot be had. */
+async function prepareDownloadFolder(): Promise<string | undefined> {
+  const folders = updatePlatform().folders()
+  try {
+    // The base folder: external storage on Android, documents elsewhere.
+    const path = `${await folders.baseFolder()}/Download`
+    if (!(await folders.exists(path))) await folders.createFolder(path)
+    debugLog('--------------------downloadPath: ', path)
+    return path
+  } catch (error) {
+    debugLog('download folder not ready: ', error)
+    return undefined
+  }
+}
+
+/** Whether storage may be written; on Android asks the user when not yet granted. */
+async function storageWritable(): Promise<boolean> {
+  const platform = updatePlatform()
+  if (platform.name() !== 'android') return true
+  try {
+    const permission = platform.storagePermission()
+    return (await permission.isGranted()) || (await permission.request())
+  } catch (error) {
+    debugLog('storage permission not known: ', error)
+    return false
+  }
+}
+
 /**
- * The Android package update. Every use makes a new instance; the state is the class's, one set
- * for the whole run of the app. No operation fails to its caller: each ends in the log.
+ * Downloads the package while the progress dialog counts. The complete file is opened with the
+ * installer only if it is this app, signed as installed.
  */
-export class CheckUpdate {
-  /** The update server's base address, ending in "/". */
-  static readonly URL: string = Config.updateUrl
-  /** The name the package is saved under in the download folder. */
-  static readonly _filename = 'zelt.apk'
-
-  /** Result of the last completed version check; the My tab's badge. */
-  static hasNewVersion = false
-  /** Whether the start-up check may still ask; it asks once per run. */
-  static _ifCheckUpdate = true
-  static _appInfo: AppInfo | undefined = undefined
-  static _downloadPath = ''
-
-  /** The start-up check of the Device tab: asks once per run while a new version is offered. */
-  async check(showInstallUpdateDialog: InstallQuestion): Promise<void> {
-    if (!CheckUpdate._ifCheckUpdate) return
-    const offered = await this._checkVersion()
-    if (offered === undefined) return
-    CheckUpdate.hasNewVersion = offered
-    // Another visit's check may have asked while this one waited for the server.
-    if (!offered || !CheckUpdate._ifCheckUpdate) return
-    CheckUpdate._ifCheckUpdate = false
-    const answer = await showInstallUpdateDialog()
-    if (answer === false) {
-      if (isForced(CheckUpdate._appInfo)) updatePlatform().exit()
-      return
-    }
-    if (answer === true) await this._downloadConfirmed()
+async function downloadPackage(url: string, path: string): Promise<void> {
+  try {
+    await updatePlatform().download(url, path, ({ received, total }) => {
+      debugLog(`${received} ${total}`)
+      send({ type: 'progress', received, total })
+    })
+  } catch (error) {
+    debugLog('downloadFile error---------', error)
+    downloadFailed('downloadError')
+    return
   }
+  // A download without an announced size never reports its last byte: its end closes the dialog.
+  send({ type: 'downloaded' })
+  await installVerified(path)
+}
 
-  /** "检查更新" of the My tab: the same question while a new version is known; never closes the app. */
-  async checkOnMyPage(showInstallUpdateDialog: InstallQuestion): Promise<void> {
-    if (!CheckUpdate.hasNewVersion) return
-    if ((await showInstallUpdateDialog()) === true) await this._downloadConfirmed()
+/** Hands a verified package to the installer; deletes one that fails the check. */
+async function installVerified(path: string): Promise<void> {
+  const platform = updatePlatform()
+  let verified = false
+  try {
+    verified = await platform.installer().verify(path)
+  } catch (error) {
+    debugLog('package not verified: ', error)
   }
-
-  /**
-   * Whether the server offers another version than the installed one; undefined when the check
-   * could not be made (no answer, a document of another form, no installed version known).
-   */
-  async _checkVersion(): Promise<boolean | undefined> {
-    const platform = updatePlatform()
-    // A browser build is never updated: no need to ask the update server from there.
-    if (platform.name() === 'web') return false
-    let reply
-    try {
-      reply = await getUpdateDocument(`${CheckUpdate.URL}/app-config.json`)
-    } catch (error) {
-      debugLog('获取版本号失败----------', error)
-      return undefined
-    }
-    if (reply.status !== 200) return false
-    try {
-      CheckUpdate._appInfo = AppInfo.fromJson(reply.body)
-      return offersNewVersion(platform.name(), platform.versionName(), CheckUpdate._appInfo)
-    } catch (error) {
-      debugLog('version check ended: ', error)
-      return undefined
-    }
+  send({ type: 'verified', ok: verified })
+  try {
+    if (verified) await platform.installer().open(path)
+    else await platform.folders().deleteFile(path)
+  } catch (error) {
+    debugLog(verified ? 'installer not opened: ' : 'package not deleted: ', error)
   }
-
-  /** The app's base folder: external storage on Android, documents elsewhere. */
-  _findLocalPath(): Promise<string> {
-    return updatePlatform().folders().baseFolder()
-  }
-
-  /** Sets `_downloadPath` to the base folder's "Download" folder, created if missing; empty on failure. */
-  async _prepareDownload(): Promise<void> {
-    const folders = updatePlatform().folders()
-    try {
-      const path = `${await this._findLocalPath()}/Download`
-      CheckUpdate._downloadPath = path
-      if (!(await folders.exists(path))) await folders.createFolder(path)
-      debugLog('--------------------downloadPath: ', path)
-    } catch (error) {
-      debugLog('download folder not ready: ', error)
-      CheckUpdate._downloadPath = ''
-    }
-  }
-
-  /** Whether storage may be written; on Android asks the user when not yet granted. */
-  async _checkPermission(): Promise<boolean> {
-    const platform = updatePlatform()
-    if (platform.name() !== 'android') return true
-    try {
-      const permission = platform.storagePermission()
-      return (await permission.isGranted()) || (await permission.request())
-    } catch (error) {
-      debugLog('storage permission not known: ', error)
-      return false
-    }
-  }
-
-  /** Starts the package download once storage may be written; does not wait for it. */
-  async download(): Promise<void> {
-    debugLog('开始下载最新APK')
-    if (!(await this._checkPermission())) {
-      debugLog('-----------------未授权')
-      downloadFailed()
-      return
-    }
-    const { URL, _filename, _downloadPath } = CheckUpdate
-    void this.downloadFile(`${URL}/${_filename}`, `${_downloadPath}/${_filename}`)
-  }
-
-  /**
-   * Downloads the package while the progress dialog counts; the last byte hides the dialog. The
-   * complete file is opened with the installer only if it is this app, signed as installed.
-   */
-  async downloadFile(url: string, savePath: string): Promise<unknown> {
-    let reply: unknown
-    try {
-      reply = await updatePlatform().download(url, savePath, ({ received, total }) => {
-        debugLog(`${received} ${total}`)
-        progressDialog.value?.update(downloadReport(received, total))
-        if (isLastReport(received, total)) progressDialog.value?.hide()
-      })
-    } catch (error) {
-      debugLog('downloadFile error---------', error)
-      downloadFailed()
-      return undefined
-    }
-    // A download without an announced size never reports its last byte.
-    progressDialog.value?.hide()
-    await this._installVerified(savePath)
-    return reply
-  }
-
-  /** Hands a verified package to the installer; deletes one that fails the check. */
-  async _installVerified(path: string): Promise<void> {
-    const platform = updatePlatform()
-    let verified = false
-    try {
-      verified = await platform.installer().verify(path)
-    } catch (error) {
-      debugLog('package not verified: ', error)
-    }
-    try {
-      if (verified) await platform.installer().open(path)
-      else await platform.folders().deleteFile(path)
-    } catch (error) {
-      debugLog(verified ? 'installer not opened: ' : 'package not deleted: ', error)
-    }
-    if (!verified) debugLog('package refused: ', path)
-  }
-
-  /** After "确认": on Android prepares the folder and starts the download. */
-  async _downloadConfirmed(): Promise<void> {
-    if (updatePlatform().name() !== 'android') {
-      downloadFailed()
-      return
-    }
-    await this._prepareDownload()
-    if (CheckUpdate._downloadPath === '') downloadFailed()
-    else await this.download()
-  }
+  if (!verified) debugLog('package refused: ', path)
 }
