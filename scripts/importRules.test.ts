@@ -14,7 +14,8 @@ async function ruleHits(filePath: string, code: string): Promise<string[]> {
   return result!.messages.map((message) => message.ruleId ?? message.message)
 }
 
-describe('import boundaries', () => {
+// The first lint loads the whole configuration and its parsers: seconds on a busy machine.
+describe('import boundaries', { timeout: 60_000 }, () => {
   it.each([
     // file, import, refused
     ['src/ui/Probe.ts', "import { loadTree } from '../features/devices/deviceTree'", true],
@@ -41,7 +42,7 @@ function importedName(line: string): string {
   return /import \{?\s*(\w+)/.exec(line)![1]!
 }
 
-describe('cycles', () => {
+describe('cycles', { timeout: 60_000 }, () => {
   const folder = join('src', 'tools', `cycle-probe-${process.pid}`)
   afterAll(() => rmSync(folder, { recursive: true, force: true }))
 

@@ -74,7 +74,7 @@ describe('refusalText', () => {
 describe('doLogin', () => {
   it('refuses an empty user name without sending anything', async () => {
     loginState._password = 'typed'
-    loginState._remeberPsd = true
+    loginState._rememberPassword = true
     await doLogin()
     expect(calls.toast).toHaveBeenCalledWith('帐号格式不对')
     expect(calls.signIn).not.toHaveBeenCalled()
@@ -83,7 +83,7 @@ describe('doLogin', () => {
 
   it('keeps the record and the name after success and opens the frame', async () => {
     calls.signIn.mockResolvedValue({ token: 't-1', user_id: 5 })
-    Object.assign(loginState, { _username: 'admin', _password: ' pw ', _remeberPsd: false })
+    Object.assign(loginState, { _username: 'admin', _password: ' pw ', _rememberPassword: false })
     await doLogin()
     expect(calls.signIn).toHaveBeenCalledWith({ username: 'admin', password: ' pw ' })
     expect(JSON.parse((await Storage.getString('userinfo'))!)).toEqual({ token: 't-1', user_id: 5 })
@@ -98,7 +98,11 @@ describe('doLogin', () => {
     await Storage.setString('password', 'old-pw')
     await Storage.setString('userinfo', '{"token":"earlier"}')
     calls.signIn.mockRejectedValue(refusal(401, { Message: '密码错误' }))
-    Object.assign(loginState, { _username: 'admin', _password: 'new-pw', _remeberPsd: remember })
+    Object.assign(loginState, {
+      _username: 'admin',
+      _password: 'new-pw',
+      _rememberPassword: remember,
+    })
     await doLogin()
     expect(calls.toast).toHaveBeenCalledWith('密码错误')
     // The password rule runs beside the request, not before it.
@@ -117,7 +121,7 @@ describe('doLogin', () => {
   ])('an answer holding %s stores nothing, keeps the screen and says so', async (_case, answer) => {
     await Storage.setString('userinfo', '{"token":"earlier"}')
     calls.signIn.mockResolvedValue(answer)
-    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: false })
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: false })
     await doLogin()
     expect(calls.toast).toHaveBeenCalledWith(REFUSED_WITHOUT_MESSAGE)
     expect(await Storage.getString('userinfo')).toBe('{"token":"earlier"}')
@@ -137,7 +141,7 @@ describe('doLogin', () => {
       await arrived
       return reply(body)
     })
-    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: false })
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: false })
     const signingIn = doLogin()
     loginClosed()
     release()
@@ -149,10 +153,10 @@ describe('doLogin', () => {
 
   it('shows nothing and keeps the fields when the service never answers', async () => {
     calls.signIn.mockRejectedValue(new AxiosError('Network Error'))
-    Object.assign(loginState, { _username: 'admin', _password: 'pw', _remeberPsd: true })
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: true })
     await doLogin()
     expect(calls.toast).not.toHaveBeenCalled()
-    expect(loginState).toEqual({ _username: 'admin', _password: 'pw', _remeberPsd: true })
+    expect(loginState).toEqual({ _username: 'admin', _password: 'pw', _rememberPassword: true })
   })
 })
 
@@ -176,14 +180,14 @@ describe('checkUser', () => {
       'name and remembered password',
       'li',
       'pw',
-      { _username: 'li', _password: 'pw', _remeberPsd: true },
+      { _username: 'li', _password: 'pw', _rememberPassword: true },
     ],
-    ['the name only', 'li', null, { _username: 'li', _password: '', _remeberPsd: false }],
-    ['nothing', null, null, { _username: '', _password: '', _remeberPsd: false }],
+    ['the name only', 'li', null, { _username: 'li', _password: '', _rememberPassword: false }],
+    ['nothing', null, null, { _username: '', _password: '', _rememberPassword: false }],
   ])('fills in %s', async (_case, name, password, expected) => {
     if (name) await Storage.setString('username', name)
     if (password) await Storage.setString('password', password)
-    Object.assign(loginState, { _username: 'left over', _password: 'x', _remeberPsd: true })
+    Object.assign(loginState, { _username: 'left over', _password: 'x', _rememberPassword: true })
     await checkUser()
     expect({ ...loginState }).toEqual(expected)
   })

@@ -1,13 +1,14 @@
-import { reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { showToast } from 'vant'
 import { failureBody } from '../../api/failures'
 import { signIn } from '../../api/user'
 import { debugLog } from '../../app/log'
 import { replaceAllNamed } from '../../app/navigator'
+import { createLatest, type Latest } from '../../ui/useLatest'
 import { Storage, StoreKey } from '../../app/storage'
 
 /** What the login screen shows; reset each time a login screen is created. */
-export const loginState = reactive({ _username: '', _password: '', _remeberPsd: false })
+export const loginState = reactive({ _username: '', _password: '', _rememberPassword: false })
 
 /** Shown when the service refuses without saying why, or answers with nothing to sign in with. */
 export const REFUSED_WITHOUT_MESSAGE = '登录失败，请稍后重试'
@@ -23,7 +24,7 @@ export function refusalText(error: unknown): string | null {
 
 /** Empties the fields, then fills in the remembered name and password. */
 export async function checkUser(): Promise<void> {
-  Object.assign(loginState, { _username: '', _password: '', _remeberPsd: false })
+  Object.assign(loginState, { _username: '', _password: '', _rememberPassword: false })
   try {
     const username = await Storage.getString(StoreKey.username)
     debugLog('保存的登录名：', username)
@@ -31,7 +32,7 @@ export async function checkUser(): Promise<void> {
     if (username) loginState._username = username
     if (password) {
       loginState._password = password
-      loginState._remeberPsd = true
+      loginState._rememberPassword = true
     }
   } catch (error) {
     debugLog('没有保存的登录名：', error)
@@ -41,7 +42,8 @@ export async function checkUser(): Promise<void> {
 /** Remembers the typed password, or forgets a remembered one, as the box says. */
 export async function setStoragePsd(): Promise<void> {
   try {
-    if (loginState._remeberPsd) await Storage.setString(StoreKey.password, loginState._password)
+    if (loginState._rememberPassword)
+      await Storage.setString(StoreKey.password, loginState._password)
     else await Storage.remove(StoreKey.password)
   } catch (error) {
     debugLog('remember password failed: ', error)
@@ -54,15 +56,15 @@ export function holdsToken(user: unknown): boolean {
 }
 
 /**
- * Counts the login screens that have closed. A sign-in answer is used only while the screen that
- * asked is open: a second tap's answer arriving after the first one opened the frame would
- * otherwise replace the frame the user is already working in.
+ * The login screen on show. A sign-in answer is used only while the screen that asked is open: a
+ * second tap's answer arriving after the first one opened the frame would otherwise replace the
+ * frame the user is already working in. Overlapping sign-ins do not supersede each other.
  */
-let closedScreens = 0
+let screen: Latest = createLatest()
 
 /** The login screen has closed: answers still on their way are dropped. */
 export function loginClosed(): void {
-  closedScreens += 1
+  screen.close()
 }
 
 /** Signs in with the typed values; on success keeps the user record and opens the main frame. */
@@ -73,17 +75,17 @@ export async function doLogin(): Promise<void> {
     return
   }
   void setStoragePsd()
-  const screen = closedScreens
+  const asking = screen
   let user: unknown
   try {
     user = await signIn({ username, password })
   } catch (error) {
     debugLog('login failed: ', error)
     const text = refusalText(error)
-    if (text !== null && screen === closedScreens) showToast(text)
+    if (text !== null && asking.open) showToast(text)
     return
   }
-  if (screen !== closedScreens) {
+  if (!asking.open) {
     debugLog('sign-in answer dropped: its login screen has closed')
     return
   }
@@ -100,4 +102,12 @@ export async function doLogin(): Promise<void> {
     return
   }
   void replaceAllNamed('/')
+}
+
+/** The login screen's logic: fields filled in from the store, and "登录". */
+export function useLogin() {
+  screen = createLatest()
+  if (getCurrentScope()) onScopeDispose(loginClosed)
+  void checkUser()
+  return { loginState, doLogin }
 }
