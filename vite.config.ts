@@ -61,6 +61,7 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: 'app',
           include: ['src/**/*.test.ts'],
+          setupFiles: ['src/testSetup.ts'],
           benchmark: { include: ['bench/**/*.bench.ts'] },
           environment: 'happy-dom',
           server: { deps: { inline: ['vant'] } },

@@ -8,7 +8,6 @@ vi.mock('../app/storage', () => ({
     peekString: () => remembered.record,
   },
 }))
-vi.mock('../app/log', () => ({ debugLog: () => undefined }))
 
 import { authGet } from './client'
 

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { debugLog, maskSecrets } from './log'
 
+// The real log, not the quiet one every other test runs with.
+vi.unmock('./log')
+
 describe('debugLog', () => {
   const lines: string[] = []
   const spy = vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))

@@ -2,8 +2,6 @@ import { defineComponent, h } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BackChannel } from '../platform/backChannel'
 
-vi.mock('./log', () => ({ debugLog: () => undefined }))
-
 const Page = defineComponent({ render: () => h('div') })
 const Other = defineComponent({ render: () => h('div') })
 

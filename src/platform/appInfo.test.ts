@@ -3,8 +3,6 @@ import type { DeviceFacts } from './deviceInfo'
 import { resetPlatform } from './index'
 import { pushChannelCode } from './appInfo'
 
-vi.mock('../app/log', () => ({ debugLog: () => undefined }))
-
 describe('pushChannelCode', () => {
   it.each([
     ['Xiaomi', 2],

@@ -21,7 +21,6 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: filesystem,
 }))
 vi.mock('./runtime', () => ({ platformName: () => 'android', isNativeApp: () => true }))
-vi.mock('../app/log', () => ({ debugLog: () => undefined }))
 
 import { capacitorFolders } from './appFolders'
 import { capacitorDownload } from './download'

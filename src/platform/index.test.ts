@@ -12,7 +12,6 @@ vi.mock('./secureStoreMemory', async (importOriginal) => {
     },
   }
 })
-vi.mock('../app/log', () => ({ debugLog: () => undefined }))
 
 import { platform, resetPlatform, setPlatform } from './index'
 import { preferOrientation } from './orientation'

@@ -10,7 +10,6 @@ import { Utils } from '../../platform/appInfo'
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
 vi.mock('../../api/client', () => api)
 vi.mock('../signin/LoginScreen.vue', () => ({ default: { name: 'LoginPage', render: () => null } }))
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import MyPage from './MyTab.vue'
 import { userName, userRole } from './myState'

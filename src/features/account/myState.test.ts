@@ -4,6 +4,8 @@ import { Utils } from '../../platform/appInfo'
 
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
 vi.mock('../../api/client', () => api)
+// The real log: one case reads what reaches the console.
+vi.unmock('../../app/log')
 
 import { loadSignedInUser, userLines, userName, userRole, versionName } from './myState'
 

@@ -1,8 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ChangeSetEvent, eventBus } from '../../app/events'
 import { Storage, type StoreKeyName } from '../../app/storage'
-
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import { checkSet, createSwitches, SETTING_ROWS, toggleSetting } from './notificationSettings'
 

@@ -6,7 +6,6 @@ import { installNavigator, pages, push } from '../../app/navigator'
 import { Storage } from '../../app/storage'
 
 const LoginPage = vi.hoisted(() => ({ name: 'LoginPage', render: () => null }))
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import { userName, userRole } from './myState'
 import { signOut } from './signOut'

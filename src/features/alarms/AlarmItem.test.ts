@@ -3,7 +3,6 @@ import { mount } from '@vue/test-utils'
 
 const navigator = vi.hoisted(() => ({ pushNamed: vi.fn() }))
 vi.mock('../../app/navigator', () => navigator)
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import alarmPicture from '../../assets/images/i_alarm.svg'
 import warningPicture from '../../assets/images/i_warning.svg'

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('vant', () => vant)
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import { NO_MORE_TEXT, PagedList } from './alarmPaging'
 

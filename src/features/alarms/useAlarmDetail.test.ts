@@ -5,7 +5,6 @@ vi.mock('../../api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../api/client')>()),
   ...api,
 }))
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import { EVENT_FIELDS, getAlarmDetail, reportText, withEventFields } from './useAlarmDetail'
 

@@ -18,7 +18,6 @@ vi.mock('../../api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../api/client')>()),
   authGet: vi.fn(),
 }))
-vi.mock('../../app/log', () => ({ debugLog: vi.fn() }))
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showToast: vi.fn(),

@@ -19,7 +19,6 @@ vi.mock('vant', async (importOriginal) => ({
   showToast: vi.fn(),
 }))
 vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
-vi.mock('../../app/log', () => ({ debugLog: vi.fn() }))
 
 const service = createHeldService()
 const { requests, paths, answer } = service

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
 vi.mock('../../api/client', () => api)
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 const vant = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant', () => vant)
 

@@ -11,7 +11,6 @@ vi.mock('../../api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../api/client')>()),
   ...api,
 }))
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 vi.mock('../../platform/appInfo', () => ({ Utils: { getAndroidDeviceBrand: () => 9 } }))
 
 import { clientId } from '../../app/clientId'

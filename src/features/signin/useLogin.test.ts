@@ -23,7 +23,6 @@ vi.mock('../../app/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../app/navigator')>()),
   replaceAllNamed: calls.replaceAllNamed,
 }))
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
 
 import {
   checkUser,

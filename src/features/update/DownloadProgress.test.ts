@@ -6,8 +6,6 @@ import DownloadProgress from './DownloadProgress.vue'
 import { progressLook } from './updateDialogs'
 import { setUpdateState, updateState, type UpdateStep } from './useAppUpdate'
 
-vi.mock('../../app/log', () => ({ debugLog: () => undefined }))
-
 const channel = { install() {}, pagesChanged() {}, backRefused: vi.fn(), exit() {} }
 installNavigator(channel, () => null)
 const Page = defineComponent({ render: () => h('div') })
