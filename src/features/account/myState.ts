@@ -60,3 +60,9 @@ export const MY_ENTRIES: readonly MyEntry[] = [
   { icon: MY_ICONS.afterSales, title: '联系售后', route: '/post-sale' },
   { icon: MY_ICONS.feedback, title: '意见反馈', route: '/feedback' },
 ]
+
+/** The My tab's logic: who is signed in, loaded at each visit and shown at once from the last. */
+export function useMyTab() {
+  void loadSignedInUser()
+  return { userName, userRole }
+}

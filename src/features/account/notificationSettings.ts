@@ -42,3 +42,10 @@ export function toggleSetting(switches: SettingSwitches, key: NotificationSettin
   )
   eventBus.fire(new ChangeSetEvent(key, value))
 }
+
+/** The settings screen's logic: the three switches, read from the store and changed one by one. */
+export function useSettings() {
+  const switches = createSwitches()
+  void checkSet(switches)
+  return { switches, toggle: (key: NotificationSettingKey) => toggleSetting(switches, key) }
+}

@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { getAlarmPage } from '../../api/alarms'
 import { registerForPushes } from '../../api/push'
 import { getUserInfo } from '../../api/user'
@@ -98,4 +98,11 @@ export function startFrame(): () => void {
   const unsubscribe = eventBus.on(ChangeSetEvent, onSettingChanged)
   void checkOpenAlarms()
   return unsubscribe
+}
+
+/** The main frame's logic: its start-up work, and the end of its subscription with the frame. */
+export function useTabsFrame() {
+  const stop = startFrame()
+  if (getCurrentScope()) onScopeDispose(stop)
+  return { tabsState }
 }
