@@ -3,19 +3,32 @@ import { collectConsole, signInAsDemoUser } from './support/app'
 import {
   AlarmListStandIn,
   MeasurementStandIn,
-  alarmCards,
   alarmEvent,
   events,
   measurement,
-  measurementLines,
-  noMoreToast,
   scrollToEnd,
   selectAlarmTab,
   type Json,
 } from './support/alarms'
-
-const cardNames = (page: Page) => alarmCards(page).locator('.name')
-const eventList = (page: Page) => page.locator('.events')
+import {
+  alarmCardNames,
+  alarmCards,
+  alarmDetailLevel,
+  alarmDetailLines,
+  alarmDetailName,
+  cardMeasurement,
+  detailButton,
+  dialogBox,
+  dialogButton,
+  eventList,
+  measurementLines,
+  measurementList,
+  moreButton,
+  noMoreToast,
+  pageTitles,
+  reportBoxes,
+  segmentButton,
+} from './support/locators'
 
 async function openTabWith(page: Page, lists: { open: Json[]; closed: Json[] }) {
   const service = new AlarmListStandIn(lists)
@@ -37,23 +50,23 @@ test.describe('Alarm tab paging', () => {
         open: events('open', 7),
         closed: [],
       })
-      await expect(cardNames(page)).toHaveCount(3)
+      await expect(alarmCardNames(page)).toHaveCount(3)
       await scrollToEnd(eventList(page), consoleLines)
-      await expect(cardNames(page)).toHaveCount(6)
+      await expect(alarmCardNames(page)).toHaveCount(6)
       await scrollToEnd(eventList(page), consoleLines)
-      await expect(cardNames(page)).toHaveCount(7)
+      await expect(alarmCardNames(page)).toHaveCount(7)
       await expect(noMoreToast(page)).toBeHidden()
       await scrollToEnd(eventList(page), consoleLines)
       await expect(noMoreToast(page)).toBeVisible()
-      await expect(cardNames(page)).toHaveCount(7)
+      await expect(alarmCardNames(page)).toHaveCount(7)
 
       await scrollToEnd(eventList(page), consoleLines)
       await scrollToEnd(eventList(page), consoleLines)
       // A request the scrolls had started would have gone out before the segment's own.
-      await page.getByRole('button', { name: '已关闭' }).click()
+      await segmentButton(page, '已关闭').click()
       await expect.poll(() => service.since(before).at(-1)).toBe('closed 1')
       expect(service.since(before)).toEqual(['open 1', 'open 2', 'open 3', 'open 4', 'closed 1'])
-      await expect(cardNames(page)).toHaveCount(0)
+      await expect(alarmCardNames(page)).toHaveCount(0)
     })
 
     test('scrolls that keep coming while a page is on its way load it once', async ({ page }) => {
@@ -64,14 +77,14 @@ test.describe('Alarm tab paging', () => {
       const consoleLines = collectConsole(page)
       await signInAsDemoUser(page)
       const before = await selectAlarmTab(page, service)
-      await expect(cardNames(page)).toHaveCount(3)
+      await expect(alarmCardNames(page)).toHaveCount(3)
 
       for (let i = 0; i < 5; i++) await scrollToEnd(eventList(page), consoleLines)
       expect(service.since(before)).toEqual(['open 1', 'open 2'])
       releasePage2()
-      await expect(cardNames(page)).toHaveCount(6)
+      await expect(alarmCardNames(page)).toHaveCount(6)
       await scrollToEnd(eventList(page), consoleLines)
-      await expect(cardNames(page)).toHaveText(
+      await expect(alarmCardNames(page)).toHaveText(
         Array.from({ length: 7 }, (_, i) => `报警设备${i + 1}`),
       )
       expect(service.since(before)).toEqual(['open 1', 'open 2', 'open 3'])
@@ -91,31 +104,31 @@ test.describe('Alarm tab paging', () => {
         const consoleLines = collectConsole(page)
         await signInAsDemoUser(page)
         const before = await selectAlarmTab(page, service)
-        await expect(cardNames(page)).toHaveCount(3)
+        await expect(alarmCardNames(page)).toHaveCount(3)
         await scrollToEnd(eventList(page), consoleLines)
         await expect.poll(() => service.since(before)).toEqual(['open 1', 'open 2'])
 
-        await page.getByRole('button', { name: '已关闭' }).click()
+        await segmentButton(page, '已关闭').click()
         await expect.poll(() => service.since(before).at(-1)).toBe('closed 1')
         const dropped = page.waitForEvent('console', (line) =>
           line.text().startsWith('page 2 dropped'),
         )
         if (order === 'after') {
           releaseClosed1()
-          await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+          await expect(alarmCardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
           releaseOpen2()
           await dropped
         } else {
           releaseOpen2()
           await dropped
           // The old segment's list stays until the new one's first page arrives.
-          await expect(cardNames(page)).toHaveText(['报警设备1', '报警设备2', '报警设备3'])
+          await expect(alarmCardNames(page)).toHaveText(['报警设备1', '报警设备2', '报警设备3'])
           releaseClosed1()
         }
-        await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+        await expect(alarmCardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
         // The closed list is short: it asks for its next page by itself, which ends it.
         await expect(noMoreToast(page)).toBeVisible()
-        await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+        await expect(alarmCardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
         expect(service.since(before)).toEqual(['open 1', 'open 2', 'closed 1', 'closed 2'])
       })
     }
@@ -123,16 +136,16 @@ test.describe('Alarm tab paging', () => {
 
   test('a list too short to scroll loads its next page by itself', async ({ page }) => {
     const { service, before } = await openTabWith(page, { open: events('open', 7), closed: [] })
-    await expect(cardNames(page)).toHaveCount(6)
+    await expect(alarmCardNames(page)).toHaveCount(6)
     expect(service.since(before)).toEqual(['open 1', 'open 2'])
   })
 
   test('a segment with no events shows an empty list and the toast', async ({ page }) => {
     await openTabWith(page, { open: events('open', 2), closed: [] })
-    await expect(cardNames(page)).toHaveCount(2)
-    await page.getByRole('button', { name: '已关闭' }).click()
+    await expect(alarmCardNames(page)).toHaveCount(2)
+    await segmentButton(page, '已关闭').click()
     await expect(noMoreToast(page)).toBeVisible()
-    await expect(cardNames(page)).toHaveCount(0)
+    await expect(alarmCardNames(page)).toHaveCount(0)
   })
 
   test('switching to "已关闭" and back starts the open events over at page 1', async ({ page }) => {
@@ -140,13 +153,13 @@ test.describe('Alarm tab paging', () => {
       open: events('open', 7),
       closed: events('closed', 2),
     })
-    await expect(cardNames(page)).toHaveCount(6)
-    await page.getByRole('button', { name: '已关闭' }).click()
+    await expect(alarmCardNames(page)).toHaveCount(6)
+    await segmentButton(page, '已关闭').click()
     await expect(noMoreToast(page)).toBeVisible()
-    await expect(cardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
-    await page.getByRole('button', { name: '报警中' }).click()
-    await expect(cardNames(page)).toHaveCount(6)
-    await expect(cardNames(page).first()).toHaveText('报警设备1')
+    await expect(alarmCardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
+    await segmentButton(page, '报警中').click()
+    await expect(alarmCardNames(page)).toHaveCount(6)
+    await expect(alarmCardNames(page).first()).toHaveText('报警设备1')
     expect(service.since(before)).toEqual([
       'open 1',
       'open 2',
@@ -164,10 +177,10 @@ test.describe('Alarm tab paging', () => {
       open: [alarmEvent('open', 1, { details: [] }), alarmEvent('open', 2)],
       closed: [],
     })
-    await expect(cardNames(page)).toHaveText(['报警设备1', '报警设备2'])
-    await expect(alarmCards(page).nth(0).locator('.detail-item')).toHaveCount(0)
-    await expect(alarmCards(page).nth(0).getByRole('button', { name: '更多' })).toBeVisible()
-    await expect(alarmCards(page).nth(1).locator('.detail-item')).toHaveCount(1)
+    await expect(alarmCardNames(page)).toHaveText(['报警设备1', '报警设备2'])
+    await expect(cardMeasurement(alarmCards(page).nth(0))).toHaveCount(0)
+    await expect(moreButton(alarmCards(page).nth(0))).toBeVisible()
+    await expect(cardMeasurement(alarmCards(page).nth(1))).toHaveCount(1)
   })
 })
 
@@ -175,17 +188,16 @@ test.describe('Alarm tab on the demo service', () => {
   test('closed events show "详情" and the handler; open ones do not', async ({ page }) => {
     await signInAsDemoUser(page)
     await selectAlarmTab(page)
-    const button = (name: string) => page.getByRole('button', { name, exact: true })
     const cards = alarmCards(page)
     await expect(cards.first()).toBeVisible()
-    await expect(cards.filter({ hasNot: button('更多') })).toHaveCount(0)
-    await expect(button('详情')).toHaveCount(0)
+    await expect(cards.filter({ hasNot: moreButton(page) })).toHaveCount(0)
+    await expect(detailButton(page)).toHaveCount(0)
     await expect(cards.filter({ hasText: '处理人: ' })).toHaveCount(0)
 
-    await page.getByRole('button', { name: '已关闭' }).click()
+    await segmentButton(page, '已关闭').click()
     await expect(cards.first()).toContainText('处理人: ')
-    await expect(cards.filter({ hasNot: button('详情') })).toHaveCount(0)
-    await expect(cards.filter({ hasNot: button('更多') })).toHaveCount(0)
+    await expect(cards.filter({ hasNot: detailButton(page) })).toHaveCount(0)
+    await expect(cards.filter({ hasNot: moreButton(page) })).toHaveCount(0)
     await expect(cards.filter({ hasNotText: '处理人: ' })).toHaveCount(0)
   })
 
@@ -195,9 +207,9 @@ test.describe('Alarm tab on the demo service', () => {
     await selectAlarmTab(page)
     await expect(alarmCards(page).first()).toBeVisible()
     await page.evaluate(() => history.back())
-    const dialog = page.locator('.van-dialog')
+    const dialog = dialogBox(page)
     await expect(dialog).toContainText('确定退出程序吗?')
-    await dialog.getByRole('button', { name: '暂不' }).click()
+    await dialogButton(page, '暂不').click()
     await expect(alarmCards(page).first()).toBeVisible()
   })
 })
@@ -216,10 +228,10 @@ test.describe('alarm information', () => {
     const consoleLines = collectConsole(page)
     await signInAsDemoUser(page)
     await selectAlarmTab(page, lists)
-    await page.getByRole('button', { name: '更多' }).click()
+    await moreButton(page).click()
 
     const lines = measurementLines(page)
-    const scroller = page.locator('.alarm-info .lines')
+    const scroller = measurementList(page)
     await expect(lines).toHaveCount(20)
     await scrollToEnd(scroller, consoleLines)
     await scrollToEnd(scroller, consoleLines)
@@ -245,7 +257,7 @@ test.describe('alarm information', () => {
     // Opened again, the screen starts over; a request the last scroll had started would have
     // gone out before this one.
     await page.evaluate(() => history.back())
-    await page.getByRole('button', { name: '更多' }).click()
+    await moreButton(page).click()
     await expect(lines).toHaveCount(20)
     expect(measurements.pages).toEqual([1, 2, 3, 4, 1])
   })
@@ -257,20 +269,20 @@ test.describe('alarm information', () => {
     await signInAsDemoUser(page)
     await selectAlarmTab(page)
     const answer = page.waitForResponse((r) => /\/alarm\/[^/]+\/detail\?/.test(r.url()))
-    await page.getByRole('button', { name: '更多' }).first().click()
+    await moreButton(page).first().click()
     const measurements = (await (await answer).json()) as Json[]
     // The demo's newest event may have a single measurement: tap the last line shown.
     const index = Math.min(1, measurements.length - 1)
     const tapped = measurements[index]!
     await measurementLines(page).nth(index).click()
 
-    await expect(page.locator('.van-nav-bar__title', { hasText: '特征值趋势' })).toBeVisible()
+    await expect(pageTitles(page, '特征值趋势')).toBeVisible()
     const logged = consoleLines.find((line) => line.startsWith('vib::'))
     expect(logged).toBeDefined()
     const sent = JSON.parse(logged!.slice('vib::'.length)) as Json
     expect(sent).toMatchObject({ ...tapped, node_id: tapped.ed_node_id })
     await page.evaluate(() => history.back())
-    await expect(page.locator('.van-nav-bar__title', { hasText: '报警明细' })).toBeVisible()
+    await expect(pageTitles(page, '报警明细')).toBeVisible()
   })
 })
 
@@ -279,21 +291,20 @@ test.describe('alarm detail', () => {
     await signInAsDemoUser(page)
     await selectAlarmTab(page)
     const listAnswer = page.waitForResponse((r) => r.url().includes('is_close=true'))
-    await page.getByRole('button', { name: '已关闭' }).click()
+    await segmentButton(page, '已关闭').click()
     const closed = ((await (await listAnswer).json()) as Json[])[0]!
     const reportAnswer = page.waitForResponse((r) => /\/alarm\/[^/]+\/end$/.test(r.url()))
-    await page.getByRole('button', { name: '详情' }).first().click()
+    await detailButton(page).first().click()
     const report = ((await (await reportAnswer).json()) as Json[])[0]!
 
-    const screen = page.locator('.alarm-detail')
-    await expect(screen.locator('.name')).toHaveText(String(closed.event_node_name))
-    await expect(screen.locator('.line')).toHaveText([
+    await expect(alarmDetailName(page)).toHaveText(String(closed.event_node_name))
+    await expect(alarmDetailLines(page)).toHaveText([
       `最新时间: ${closed.event_last_time}`,
       `开始时间: ${closed.event_begin_time}`,
       `处理人: ${closed.event_user_name}`,
       `处理时间: ${closed.event_handle_time}`,
     ])
-    await expect(screen.locator('.box')).toHaveText([
+    await expect(reportBoxes(page)).toHaveText([
       String(report.end_fault),
       String(report.end_suggestion),
     ])
@@ -322,15 +333,14 @@ test.describe('alarm detail', () => {
       await page.route('**/api/v1/alarm/closed-1/end', (route) => route.fulfill({ json: answer }))
       await signInAsDemoUser(page)
       await selectAlarmTab(page, lists)
-      await page.getByRole('button', { name: '已关闭' }).click()
-      await page.getByRole('button', { name: '详情' }).click()
+      await segmentButton(page, '已关闭').click()
+      await detailButton(page).click()
 
-      const screen = page.locator('.alarm-detail')
-      await expect(screen.locator('.name')).toHaveText('关闭设备1')
-      await expect(screen.locator('.label')).toHaveText('报警')
-      await expect(screen.locator('.line')).toHaveCount(4)
-      await expect(screen.locator('.box')).toHaveText(boxes)
-      await expect(screen.locator('.box').first()).toHaveCSS('height', '120px')
+      await expect(alarmDetailName(page)).toHaveText('关闭设备1')
+      await expect(alarmDetailLevel(page)).toHaveText('报警')
+      await expect(alarmDetailLines(page)).toHaveCount(4)
+      await expect(reportBoxes(page)).toHaveText(boxes)
+      await expect(reportBoxes(page).first()).toHaveCSS('height', '120px')
     })
   }
 })

@@ -1,6 +1,18 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { collectConsole } from './support/app'
-import { calculatorField, fillCalculator, openCalculator } from './support/service'
+import {
+  backArrow,
+  calculatorField,
+  calculatorResults,
+  computeButton,
+  dialogBox,
+  dialogButton,
+  dialogMessage,
+  planeButton,
+  sideSwitch,
+  toast,
+} from './support/locators'
+import { fillCalculator, openCalculator } from './support/service'
 
 const ROUGH_TOAST = '偏移值大于5mm，建议先初步调试'
 
@@ -19,15 +31,6 @@ const WORKED_EXAMPLE = {
   a4: '0.05',
 }
 
-function results(page: Page, plane: 'front' | 'down') {
-  return [page.getByTestId(`${plane}-result-1`), page.getByTestId(`${plane}-result-2`)] as const
-}
-
-/** The row of buttons that starts with the given heading. */
-function buttonRow(page: Page, heading: string) {
-  return page.locator('.row', { has: page.getByRole('button', { name: heading }) })
-}
-
 test.describe('alignment calculator', () => {
   test.beforeEach(async ({ page }) => {
     await openCalculator(page)
@@ -36,14 +39,14 @@ test.describe('alignment calculator', () => {
   test('only a large reading in a reading field brings up the rough-alignment hint', async ({
     page,
   }) => {
-    const toast = page.locator('.van-toast', { hasText: ROUGH_TOAST })
+    const roughToast = toast(page, ROUGH_TOAST)
     await calculatorField(page, '第一地脚距离').pressSequentially('6')
     await calculatorField(page, 's3').pressSequentially('-6')
-    await expect(toast).toBeHidden()
+    await expect(roughToast).toBeHidden()
     await calculatorField(page, 's1').pressSequentially('1')
-    await expect(toast).toBeHidden()
+    await expect(roughToast).toBeHidden()
     await calculatorField(page, 's1').pressSequentially('2')
-    await expect(toast).toBeVisible()
+    await expect(roughToast).toBeVisible()
   })
 
   test('a field refuses letters and a fifth digit, typed or pasted', async ({ page }) => {
@@ -73,33 +76,33 @@ test.describe('alignment calculator', () => {
       await calculatorField(page, name).pressSequentially(text)
       await expect(calculatorField(page, name)).toHaveValue(text)
     }
-    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
-    const [front1, front2] = results(page, 'front')
+    await computeButton(page, '主视方向').click()
+    const [front1, front2] = calculatorResults(page, 'front')
     await expect(front1).toHaveText('-0.19 mm')
     await expect(front2).toHaveText('-0.43 mm')
   })
 
   test('the worked example gives half the rim difference plus the angularity', async ({ page }) => {
     const consoleLines = collectConsole(page)
-    const [front1, front2] = results(page, 'front')
-    const [down1, down2] = results(page, 'down')
+    const [front1, front2] = calculatorResults(page, 'front')
+    const [down1, down2] = calculatorResults(page, 'down')
     await expect(front1).toHaveText('------ mm')
     await fillCalculator(page, WORKED_EXAMPLE)
-    await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true')
+    await expect(sideSwitch(page)).toHaveAttribute('aria-checked', 'true')
     await expect(page.getByText('内侧', { exact: true })).toBeVisible()
 
-    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    await computeButton(page, '主视方向').click()
     await expect(front1).toHaveText('0.30 mm')
     await expect(front2).toHaveText('0.60 mm')
     await expect(down1).toHaveText('------ mm')
-    await buttonRow(page, '俯视方向').getByRole('button', { name: '计算' }).click()
+    await computeButton(page, '俯视方向').click()
     await expect(down1).toHaveText('0.00 mm')
     await expect(down2).toHaveText('0.00 mm')
-    await expect(page.locator('.van-dialog')).toBeHidden()
+    await expect(dialogBox(page)).toBeHidden()
 
-    await page.getByRole('switch').click()
+    await sideSwitch(page).click()
     await expect(page.getByText('外侧', { exact: true })).toBeVisible()
-    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
+    await computeButton(page, '主视方向').click()
     await expect(front1).toHaveText('-0.30 mm')
     await expect(front2).toHaveText('-0.60 mm')
     expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([])
@@ -110,23 +113,23 @@ test.describe('alignment calculator', () => {
   }) => {
     // Offsets in both planes: front 0.40 / 0.70, top 0.10 / 0.10.
     await fillCalculator(page, { ...WORKED_EXAMPLE, s3: '0.4', s4: '0.3', a2: '0.05', a4: '0.05' })
-    const [front1, front2] = results(page, 'front')
-    const [down1, down2] = results(page, 'down')
+    const [front1, front2] = calculatorResults(page, 'front')
+    const [down1, down2] = calculatorResults(page, 'down')
 
-    await page.getByRole('button', { name: '主视方向' }).click()
+    await planeButton(page, '主视方向').click()
     await expect(front1).toHaveText('------ mm')
-    await page.getByRole('button', { name: '俯视方向' }).click()
+    await planeButton(page, '俯视方向').click()
     await expect(down1).toHaveText('0.10 mm')
     await expect(down2).toHaveText('0.10 mm')
     await expect(front1).toHaveText('------ mm')
 
     // Face readings that tilt the top view: the button and "计算" give the same, anew each press.
     await fillCalculator(page, { a2: '0', a4: '0.1' })
-    await buttonRow(page, '俯视方向').getByRole('button', { name: '计算' }).click()
+    await computeButton(page, '俯视方向').click()
     await expect(down1).toHaveText('0.30 mm')
     await expect(down2).toHaveText('0.60 mm')
     await fillCalculator(page, { a2: '0.05', a4: '0.05' })
-    await page.getByRole('button', { name: '俯视方向' }).click()
+    await planeButton(page, '俯视方向').click()
     await expect(down1).toHaveText('0.10 mm')
     await expect(front2).toHaveText('------ mm')
   })
@@ -135,14 +138,14 @@ test.describe('alignment calculator', () => {
     page,
   }) => {
     await fillCalculator(page, { ...WORKED_EXAMPLE, s3: '0.3', a4: '0.1' })
-    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
-    const dialog = page.locator('.van-dialog')
+    await computeButton(page, '主视方向').click()
+    const dialog = dialogBox(page)
     await expect(dialog).toBeVisible()
-    expect(await dialog.locator('.van-dialog__message').innerText()).toBe(
+    expect(await dialogMessage(page).innerText()).toBe(
       's1 + s3 ≠ s2 + s4\na1 + a3 ≠ a2 + a4\n百分表数据误差较大，结果可能不精确',
     )
-    await expect(results(page, 'front')[0]).toHaveText('0.35 mm')
-    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect(calculatorResults(page, 'front')[0]).toHaveText('0.35 mm')
+    await dialogButton(page, '确定').click()
     await expect(dialog).toBeHidden()
   })
 
@@ -150,19 +153,19 @@ test.describe('alignment calculator', () => {
     page,
   }) => {
     await fillCalculator(page, WORKED_EXAMPLE)
-    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
-    const [front1, front2] = results(page, 'front')
+    await computeButton(page, '主视方向').click()
+    const [front1, front2] = calculatorResults(page, 'front')
     await expect(front1).toHaveText('0.30 mm')
 
     await calculatorField(page, '基准距离').fill('0')
-    await buttonRow(page, '主视方向').getByRole('button', { name: '计算' }).click()
-    await expect(page.locator('.van-toast', { hasText: '请先填写测距数据' })).toBeVisible()
+    await computeButton(page, '主视方向').click()
+    await expect(toast(page, '请先填写测距数据')).toBeVisible()
     await expect(front1).toHaveText('0.30 mm')
     await expect(front2).toHaveText('0.60 mm')
   })
 
   test('the back arrow closes the calculator', async ({ page }) => {
-    await page.getByRole('button', { name: '返回' }).click()
+    await backArrow(page).click()
     await expect(page.getByText('敬请期待')).toBeVisible()
   })
 })

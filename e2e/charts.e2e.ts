@@ -4,19 +4,30 @@ import {
   browserToday,
   hoverUntil,
   lineColours,
-  menuItem,
   openVelocityTrend,
   queryOf,
   servicePathOf,
-  tooltip,
   turnWheel,
-  visibleChart,
 } from './support/charts'
+import {
+  backArrow,
+  chartBox,
+  chartButton,
+  chartUnit,
+  dateSheet,
+  dateSheetButton,
+  dateSheetTitle,
+  drawnCharts,
+  endDateButton,
+  menuItem,
+  queryButton,
+  startDateButton,
+  titleBar,
+  tooltip,
+  visibleChart,
+} from './support/locators'
 import { serviceGet } from './support/plant'
 
-const title = (page: Page) => page.locator('.van-nav-bar__title:visible')
-const chartButton = (page: Page, name: string | RegExp) =>
-  page.locator('.chart-button:visible', { hasText: name })
 const historyRequest = (page: Page, code: number) =>
   page.waitForRequest((r) => r.url().includes(`/${code}/history_data?`))
 
@@ -45,7 +56,7 @@ test.describe('Trend chart', () => {
     expect(query.start_time).toMatch(/^\d{4}-\d\d-\d\d 00:00:00\.000$/)
     expect(query.end_time).toBe(query.start_time!.replace('00:00:00.000', '23:59:59.000'))
     expect(query).toMatchObject({ page_index: '1', page_size: '10000' })
-    await expect(title(page)).toHaveText(/^特征值趋势 {2}\S+ /)
+    await expect(titleBar(page)).toHaveText(/^特征值趋势 {2}\S+ /)
     await expect(chartButton(page, '速度')).toBeVisible()
     await expect(chartButton(page, '日')).toBeVisible()
 
@@ -96,7 +107,7 @@ test.describe('Trend chart', () => {
     // On temperature "时域" and "频谱" open nothing.
     await chartButton(page, '频谱').click()
     await chartButton(page, '时域').click()
-    await expect(title(page)).toHaveText(/^特征值趋势/)
+    await expect(titleBar(page)).toHaveText(/^特征值趋势/)
   })
 
   test('a custom query asks for the picked days; a cancelled pick changes nothing', async ({
@@ -105,27 +116,27 @@ test.describe('Trend chart', () => {
     await openVelocityTrend(page)
     await expect(visibleChart(page)).toBeVisible()
     const { year, month, day } = await browserToday(page)
-    const startButton = page.locator('.start-date')
-    const endButton = page.locator('.end-date')
+    const startButton = startDateButton(page)
+    const endButton = endDateButton(page)
     await expect(startButton).toHaveText(`${year}-${month}-${day}`)
 
     await startButton.click()
-    const sheet = page.locator('.date-sheet')
-    await expect(sheet.locator('.title')).toHaveText('请选择开始时间')
+    const sheet = dateSheet(page)
+    await expect(dateSheetTitle(page)).toHaveText('请选择开始时间')
     await turnWheel(page, 2, '1日')
-    await sheet.getByRole('button', { name: '确定' }).click()
+    await dateSheetButton(page, '确定').click()
     await expect(sheet).toBeHidden()
     await expect(startButton).toHaveText(`${year}-${month}-1`)
 
     await endButton.click()
-    await expect(sheet.locator('.title')).toHaveText('请选择结束时间')
+    await expect(dateSheetTitle(page)).toHaveText('请选择结束时间')
     await turnWheel(page, 2, '1日')
-    await sheet.getByRole('button', { name: '取消' }).click()
+    await dateSheetButton(page, '取消').click()
     await expect(sheet).toBeHidden()
     await expect(endButton).toHaveText(`${year}-${month}-${day}`)
 
     const history = historyRequest(page, 107)
-    await page.getByRole('button', { name: '查询' }).click()
+    await queryButton(page).click()
     const two = (n: number) => String(n).padStart(2, '0')
     expect(queryOf(await history)).toMatchObject({
       start_time: `${year}-${two(month)}-01 00:00:00.000`,
@@ -155,16 +166,16 @@ test.describe('Trend chart', () => {
     expect(timeOf(capture)).toBeLessThanOrEqual(timeOf(hovered))
     expect(timeOf(capture)).toBeGreaterThan(timeOf(hovered) - 86_400_000)
 
-    await expect(title(page)).toHaveText(
+    await expect(titleBar(page)).toHaveText(
       new RegExp(`^频谱图 {2}.+ {2}速度 {2}${capture.replaceAll('-', '/')}$`),
     )
-    await expect(page.locator('.x-unit:visible')).toHaveText('Hz')
+    await expect(chartUnit(page)).toHaveText('Hz')
     await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
     // The box is the screen's height less 90, the title's second line notwithstanding.
-    const box = await page.locator('.page:visible .chart-box').boundingBox()
+    const box = await chartBox(page).boundingBox()
     expect(box!.height).toBe(page.viewportSize()!.height - 90)
     // One chart in the box, the one drawn: none kept back out of sight beside it.
-    const charts = page.locator('.page:visible .chart-box [_echarts_instance_]')
+    const charts = drawnCharts(page)
     await expect(charts).toHaveCount(1)
     await expect(charts).toBeVisible()
 
@@ -172,17 +183,17 @@ test.describe('Trend chart', () => {
     await chartButton(page, '频谱').click()
     await menuItem(page, '时域').click()
     expect(servicePathOf(await wave).split('/')[4]).toBe(capture)
-    await expect(title(page)).toHaveText(/^时域图 {2}/)
-    await expect(page.locator('.x-unit:visible')).toHaveText('ms')
+    await expect(titleBar(page)).toHaveText(/^时域图 {2}/)
+    await expect(chartUnit(page)).toHaveText('ms')
     await hoverUntil(page, /速度：-?\d+\.\d{5} mm\/s/)
 
     const portraitBefore = lines.filter((l) => l.startsWith('orientation not locked: portrait'))
-    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
-    await expect(title(page)).toHaveText(/^特征值趋势/)
+    await backArrow(page).filter({ visible: true }).click()
+    await expect(titleBar(page)).toHaveText(/^特征值趋势/)
     await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
 
-    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).click()
-    await expect(title(page)).toHaveText('设备状态')
+    await backArrow(page).filter({ visible: true }).click()
+    await expect(titleBar(page)).toHaveText('设备状态')
     const portraitAfter = lines.filter((l) => l.startsWith('orientation not locked: portrait'))
     expect(portraitAfter.length).toBe(portraitBefore.length + 1)
     expect(page.viewportSize()!.height).toBeGreaterThan(page.viewportSize()!.width)
@@ -213,7 +224,7 @@ test.describe('Zoomed trend', () => {
     expect(queryOf(await captures).end_time).toBe(`${hovered}.000`)
 
     // The spectrum, zoomed in turn, still names the frequency under the pointer.
-    await expect(title(page)).toHaveText(/^频谱图 {2}.+\d\d:\d\d:\d\d$/)
+    await expect(titleBar(page)).toHaveText(/^频谱图 {2}.+\d\d:\d\d:\d\d$/)
     await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5)
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300)
@@ -238,19 +249,19 @@ test.describe('System back over a chart menu', () => {
       await expect(menuItem(page, item)).toBeVisible()
       await back()
       await expect(menuItem(page, item)).toBeHidden()
-      await expect(title(page)).toHaveText(/^特征值趋势/)
+      await expect(titleBar(page)).toHaveText(/^特征值趋势/)
       await expect(chartButton(page, button)).toBeVisible()
     }
 
     await chartButton(page, '频谱').click()
-    await expect(title(page)).toHaveText(/^频谱图/)
+    await expect(titleBar(page)).toHaveText(/^频谱图/)
     await chartButton(page, '频谱').click()
     await expect(menuItem(page, '时域')).toBeVisible()
     await back()
     await expect(menuItem(page, '时域')).toBeHidden()
-    await expect(title(page)).toHaveText(/^频谱图/)
+    await expect(titleBar(page)).toHaveText(/^频谱图/)
     // With no menu open, back closes the screen as before.
     await back()
-    await expect(title(page)).toHaveText(/^特征值趋势/)
+    await expect(titleBar(page)).toHaveText(/^特征值趋势/)
   })
 })

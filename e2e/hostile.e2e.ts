@@ -16,12 +16,12 @@ import {
   signIn,
   signInFlow,
   spectrumFlow,
-  titleBar,
   trendFlow,
 } from './support/hostileFlows'
 import { HostileProbe } from './support/hostileProbe'
 import { expectAllHeld, runCatalogue, type ScreenFlow } from './support/hostileRun'
 import { HostileEndpoint, type EndpointSpec } from './support/hostileService'
+import { chartButton, everyDeviceRow, featureCards, titleBar } from './support/locators'
 
 /**
  * Every request of the app answered with every bad answer of the catalogue: no error reaches the
@@ -107,10 +107,10 @@ test.describe('service texts handed on from screen to screen', () => {
       },
     )
     await signIn(page, probe)
-    await page.locator('.org-tabs .van-tab__panel:visible .device-row').first().click()
-    await page.locator('.feature-card').nth(1).click()
+    await everyDeviceRow(page).first().click()
+    await featureCards(page).nth(1).click()
     await expect(titleBar(page)).toHaveText(/^特征值趋势/)
-    await page.locator('.chart-button:visible', { hasText: '频谱' }).click()
+    await chartButton(page, '频谱').click()
     await expect(titleBar(page)).toHaveText(/^频谱图/)
     await probe.settle()
     await probe.expectNoHarm()

@@ -1,10 +1,27 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openLogin, signInAsDemoUser, submitLogin } from './support/app'
 import { SCRIPT_PAYLOADS } from './support/hostileCases'
-import { selectTab, titleBar } from './support/hostileFlows'
+import { selectTab } from './support/hostileFlows'
 import { HostileProbe } from './support/hostileProbe'
+import {
+  activeTab,
+  backArrow,
+  calculatorField,
+  calculatorResults,
+  computeButton,
+  dialogBox,
+  dialogButton,
+  feedbackField,
+  feedbackSubmit,
+  loginButton,
+  myTabEntry,
+  passwordField,
+  titleBar,
+  toast,
+  usernameField,
+} from './support/locators'
 import { openMyTab } from './support/my'
-import { calculatorField, openCalculator } from './support/service'
+import { openCalculator } from './support/service'
 
 /**
  * Whatever the user types or pastes: the login fields send it exactly as typed, and the
@@ -23,9 +40,6 @@ const UNUSUAL_TEXTS: Array<[string, string]> = [
   ['markup and JSON', `${SCRIPT_PAYLOADS[0]}"}\\","x":{'`],
 ]
 
-const username = (page: Page) => page.getByPlaceholder('请输入用户名')
-const password = (page: Page) => page.getByPlaceholder('请输入密码')
-
 test.describe('the login fields', () => {
   test('send every unusual text exactly as typed, and keep it on a refusal', async ({ page }) => {
     const probe = await HostileProbe.attach(page)
@@ -37,17 +51,17 @@ test.describe('the login fields', () => {
     await openLogin(page)
     for (const [name, text] of UNUSUAL_TEXTS) {
       const reversed = Array.from(text).reverse().join('')
-      await username(page).fill(text)
-      await password(page).fill(reversed)
-      await expect(username(page), name).toHaveValue(text)
-      await page.getByRole('button', { name: '登录', exact: true }).click()
+      await usernameField(page).fill(text)
+      await passwordField(page).fill(reversed)
+      await expect(usernameField(page), name).toHaveValue(text)
+      await loginButton(page).click()
       await expect
         .poll(() => sent.length, name)
         .toBe(UNUSUAL_TEXTS.findIndex(([n]) => n === name) + 1)
       expect(sent.at(-1), name).toEqual({ username: text, password: reversed })
-      await expect(page.locator('.van-toast')).toHaveText('用户名或密码错误')
-      await expect(username(page), name).toHaveValue(text)
-      await expect(password(page), name).toHaveValue(reversed)
+      await expect(toast(page)).toHaveText('用户名或密码错误')
+      await expect(usernameField(page), name).toHaveValue(text)
+      await expect(passwordField(page), name).toHaveValue(reversed)
     }
     await probe.settle()
     await probe.expectNoHarm()
@@ -60,11 +74,11 @@ test.describe('the login fields', () => {
     await page.route('**/api/v1/auth', (route) => route.fulfill({ json: { token: 'stand-in' } }))
     await openLogin(page)
     await submitLogin(page, { username: name, password: secret, remember: true })
-    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    await expect(activeTab(page)).toHaveText('设备')
     // A restart fills in both, character for character.
     await openLogin(page)
-    await expect(username(page)).toHaveValue(name)
-    await expect(password(page)).toHaveValue(secret)
+    await expect(usernameField(page)).toHaveValue(name)
+    await expect(passwordField(page)).toHaveValue(secret)
     await probe.settle()
     await probe.expectNoHarm()
   })
@@ -121,14 +135,15 @@ test.describe('pasting', () => {
     }
     // Whatever the fields hold, both planes compute: a number or the dashes, never NaN.
     await calculatorField(page, '基准距离').fill('100')
-    for (const plane of ['主视方向', '俯视方向']) {
-      const row = page.locator('.row', { has: page.getByRole('button', { name: plane }) })
-      await row.getByRole('button', { name: '计算' }).click()
-      const dialog = page.locator('.van-dialog')
-      if (await dialog.isVisible()) await dialog.getByRole('button', { name: '确定' }).click()
+    for (const plane of ['主视方向', '俯视方向'] as const) {
+      await computeButton(page, plane).click()
+      if (await dialogBox(page).isVisible()) await dialogButton(page, '确定').click()
     }
-    for (const id of ['front-result-1', 'front-result-2', 'down-result-1', 'down-result-2']) {
-      await expect(page.getByTestId(id)).toHaveText(/^(-?\d+\.\d\d|------) mm$/)
+    for (const result of [
+      ...calculatorResults(page, 'front'),
+      ...calculatorResults(page, 'down'),
+    ]) {
+      await expect(result).toHaveText(/^(-?\d+\.\d\d|------) mm$/)
     }
     await probe.settle()
     await probe.expectNoHarm()
@@ -138,19 +153,19 @@ test.describe('pasting', () => {
     const probe = await HostileProbe.attach(page)
     await signInAsDemoUser(page)
     await openMyTab(page)
-    await page.locator('.serve-item', { hasText: '意见反馈' }).click()
+    await myTabEntry(page, '意见反馈').click()
     await expect(titleBar(page)).toHaveText('意见反馈')
-    const field = page.getByRole('textbox', { name: '反馈内容' })
+    const field = feedbackField(page)
     for (const text of [...PASTES, `${'长'.repeat(350_000)}\n${SCRIPT_PAYLOADS[1]}`]) {
       await paste(page, field, text)
       // A text area keeps line breaks, written as "\n".
       await expect(field).toHaveValue(text.replaceAll('\r\n', '\n'))
       // The thanks of the paste before may still cover the button: tap it through.
-      await page.getByRole('button', { name: '提交' }).dispatchEvent('click')
-      await expect(page.locator('.van-toast')).toHaveText('提交成功，感谢您的意见。')
+      await feedbackSubmit(page).dispatchEvent('click')
+      await expect(toast(page)).toHaveText('提交成功，感谢您的意见。')
       await expect(field).toHaveValue('')
     }
-    await page.getByRole('button', { name: '返回' }).click()
+    await backArrow(page).click()
     await selectTab(page, '服务')
     await probe.settle()
     await probe.expectNoHarm()

@@ -1,7 +1,26 @@
 import { readFileSync } from 'node:fs'
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openLogin, signInAsDemoUser, submitLogin } from './support/app'
 import { demoUser, pushRegistrations } from './support/demo'
+import {
+  activeTab,
+  backArrow,
+  dialogBox,
+  dialogButton,
+  downloadDialog,
+  entryTrailing,
+  myTabEntry,
+  newVersionMark,
+  pageTitles,
+  passwordField,
+  settingSwitch,
+  settingSwitches,
+  signOutButton,
+  tabBar,
+  userName,
+  userRole,
+  usernameField,
+} from './support/locators'
 import { openMyTab, secureStoreHolds, webClientId } from './support/my'
 
 const appVersion = (
@@ -10,9 +29,6 @@ const appVersion = (
   }
 ).version
 
-const titleBar = (page: Page) => page.locator('.van-nav-bar__title')
-const entry = (page: Page, title: string) => page.locator('.serve-item', { hasText: title })
-
 test.describe('My tab', () => {
   test.beforeEach(async ({ page }) => {
     await signInAsDemoUser(page)
@@ -20,8 +36,8 @@ test.describe('My tab', () => {
   })
 
   test('the header shows the demo user and role', async ({ page }) => {
-    await expect(page.locator('.center-head .name')).toHaveText(demoUser.username)
-    await expect(page.locator('.center-head .role')).toHaveText('设备管理员')
+    await expect(userName(page)).toHaveText(demoUser.username)
+    await expect(userRole(page)).toHaveText('设备管理员')
   })
 
   for (const [title, bar] of [
@@ -31,29 +47,29 @@ test.describe('My tab', () => {
     ['意见反馈', '意见反馈'],
   ]) {
     test(`"${title}" opens "${bar}", and its arrow returns to the tab`, async ({ page }) => {
-      await entry(page, title).click()
-      await expect(titleBar(page)).toHaveText(bar)
-      await page.getByRole('button', { name: '返回' }).click()
-      await expect(titleBar(page)).toHaveCount(0)
-      await expect(page.locator('.van-tabbar-item--active')).toHaveText('我的')
+      await myTabEntry(page, title).click()
+      await expect(pageTitles(page)).toHaveText(bar)
+      await backArrow(page).click()
+      await expect(pageTitles(page)).toHaveCount(0)
+      await expect(activeTab(page)).toHaveText('我的')
     })
   }
 
   test('"检查更新" shows the version and, in a browser, offers nothing', async ({ page }) => {
-    const update = entry(page, '检查更新')
-    await expect(update.locator('.trailing')).toHaveText(`V${appVersion}`)
-    await expect(update.locator('.new-version')).toHaveCount(0)
+    const update = myTabEntry(page, '检查更新')
+    await expect(entryTrailing(update)).toHaveText(`V${appVersion}`)
+    await expect(newVersionMark(update)).toHaveCount(0)
     await update.click()
-    await expect(page.locator('.van-dialog')).toBeHidden()
-    await expect(page.getByRole('dialog', { name: /正在下载/ })).toBeHidden()
+    await expect(dialogBox(page)).toBeHidden()
+    await expect(downloadDialog(page)).toBeHidden()
   })
 
   test('back on the tab asks "确定退出程序吗?"; "暂不" stays', async ({ page }) => {
     await page.evaluate(() => history.back())
-    await expect(page.locator('.van-dialog')).toContainText('确定退出程序吗?')
-    await page.getByRole('button', { name: '暂不' }).click()
-    await expect(page.locator('.van-dialog')).toBeHidden()
-    await expect(page.locator('.van-tabbar-item--active')).toHaveText('我的')
+    await expect(dialogBox(page)).toContainText('确定退出程序吗?')
+    await dialogButton(page, '暂不').click()
+    await expect(dialogBox(page)).toBeHidden()
+    await expect(activeTab(page)).toHaveText('我的')
   })
 })
 
@@ -66,19 +82,16 @@ test.describe('notification settings', () => {
     const mine = async () => (await pushRegistrations()).filter((r) => r.body.clientId === clientId)
     await expect.poll(async () => (await mine()).length).toBe(1)
     await openMyTab(page)
-    await entry(page, '设置').click()
-    await expect(titleBar(page)).toHaveText('个人信息')
-    const switches = page.getByRole('switch')
+    await myTabEntry(page, '设置').click()
+    await expect(pageTitles(page)).toHaveText('个人信息')
+    const switches = settingSwitches(page)
     await expect(switches).toHaveCount(3)
     for (const name of ['消息通知', '声音', '震动']) {
-      await expect(page.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'true')
+      await expect(settingSwitch(page, name)).toHaveAttribute('aria-checked', 'true')
     }
 
-    await page.getByRole('switch', { name: '声音' }).click()
-    await expect(page.getByRole('switch', { name: '声音' })).toHaveAttribute(
-      'aria-checked',
-      'false',
-    )
+    await settingSwitch(page, '声音').click()
+    await expect(settingSwitch(page, '声音')).toHaveAttribute('aria-checked', 'false')
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.isPlaySound')))
       .toBe('false')
@@ -94,14 +107,14 @@ test.describe('sign-out', () => {
   }) => {
     await openLogin(page)
     await submitLogin(page, { remember: true })
-    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    await expect(activeTab(page)).toHaveText('设备')
     expect(await secureStoreHolds(page, 'userinfo')).toBe(true)
     await openMyTab(page)
 
-    await page.getByRole('button', { name: '退出登录' }).click()
-    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
-    await expect(page.getByPlaceholder('请输入密码')).toHaveValue(demoUser.password)
-    await expect(page.locator('.van-tabbar')).toHaveCount(0)
+    await signOutButton(page).click()
+    await expect(usernameField(page)).toHaveValue(demoUser.username)
+    await expect(passwordField(page)).toHaveValue(demoUser.password)
+    await expect(tabBar(page)).toHaveCount(0)
     expect(await secureStoreHolds(page, 'userinfo')).toBe(false)
 
     await page.evaluate(() => history.back())
@@ -111,11 +124,11 @@ test.describe('sign-out', () => {
   test('signing in again after "退出登录" opens the frame for the user', async ({ page }) => {
     await signInAsDemoUser(page)
     await openMyTab(page)
-    await page.getByRole('button', { name: '退出登录' }).click()
-    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+    await signOutButton(page).click()
+    await expect(usernameField(page)).toHaveValue(demoUser.username)
     await submitLogin(page)
-    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    await expect(activeTab(page)).toHaveText('设备')
     await openMyTab(page)
-    await expect(page.locator('.center-head .name')).toHaveText(demoUser.username)
+    await expect(userName(page)).toHaveText(demoUser.username)
   })
 })

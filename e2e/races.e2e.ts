@@ -1,12 +1,28 @@
 import { expect, test, type Page } from '@playwright/test'
 import { collectConsole } from './support/app'
 import { alarmEvent, scrollToEnd, type Json as AlarmJson } from './support/alarms'
-import { hoverUntil, menuItem, openVelocityTrend, tooltip } from './support/charts'
+import { hoverUntil, openVelocityTrend } from './support/charts'
 import { answerOf, changed, type Json } from './support/hostileCases'
 import { ENDPOINTS } from './support/hostileEndpoints'
-import { selectTab, signIn, titleBar } from './support/hostileFlows'
+import { selectTab, signIn } from './support/hostileFlows'
 import { HostileProbe } from './support/hostileProbe'
 import { HostileEndpoint, type HeldRequest } from './support/hostileService'
+import {
+  alarmCardNames,
+  chartButton,
+  detailButton,
+  eventList,
+  everyDeviceRow,
+  groupHeader,
+  groupOptions,
+  loadingToast,
+  menuItem,
+  organisationTabs,
+  segmentButton,
+  titleBar,
+  tooltip,
+  visibleChart,
+} from './support/locators'
 
 /**
  * Answers held back, reordered and repeated while the user moves on faster than they come: every
@@ -112,24 +128,22 @@ test.describe('the Device tab, two visits overlapping', () => {
       })
       await probe.settle()
 
-      await expect(page.locator('.boss-name')).toHaveText(/^乙·/)
-      const titles = await page.locator('.org-tabs .van-tab').allInnerTexts()
+      await expect(groupHeader(page)).toHaveText(/^乙·/)
+      const titles = await organisationTabs(page).allInnerTexts()
       expect(titles.length).toBeGreaterThan(0)
       expect(titles.every((title) => title.startsWith('乙·'))).toBe(true)
       expect(new Set(titles).size).toBe(titles.length)
       // Rows far out of sight draw nothing yet; the rows in sight tell.
-      const rows = (
-        await page.locator('.org-tabs .van-tab__panel:visible .device-row').allTextContents()
-      ).filter((row) => row !== '')
+      const rows = (await everyDeviceRow(page).allTextContents()).filter((row) => row !== '')
       expect(rows.length).toBeGreaterThan(0)
       expect(rows.filter((row) => !row.startsWith('乙·'))).toEqual([])
       expect(rows.filter((row) => row.includes('1.25'))).toEqual([])
       expect(rows.some((row) => row.includes('速度:2.50 mm/s'))).toBe(true)
-      await expect(page.locator('.van-toast--loading')).toBeHidden()
+      await expect(loadingToast(page)).toBeHidden()
 
       // The group picker lists each group once, from the shown tree.
-      await page.locator('.boss-name').click()
-      const groups = await page.locator('.van-cell').allInnerTexts()
+      await groupHeader(page).click()
+      const groups = await groupOptions(page).allInnerTexts()
       expect(groups.every((name) => name.startsWith('乙·'))).toBe(true)
       expect(new Set(groups).size).toBe(groups.length)
       await probe.expectNoHarm()
@@ -141,7 +155,6 @@ test.describe('the alarm lists', () => {
   /** Events "<label> 1" …, each its own id, as one answer of the service. */
   const eventsOf = (label: string, numbers: number[]): AlarmJson[] =>
     numbers.map((n) => alarmEvent(label, n, { event_node_name: `${label} ${n}` }))
-  const cardNames = (page: Page) => page.locator('.events .alarm-card .name')
 
   /** Holds the alarm pages the test asks for; every other one answers as an empty page. */
   async function alarmPages(page: Page): Promise<HostileEndpoint> {
@@ -168,7 +181,7 @@ test.describe('the alarm lists', () => {
     const choose = async (segment: '报警中' | '已关闭') => {
       const request = pages.hold()
       if (segment === '报警中' && held.length === 0) await selectTab(page, '报警')
-      else await page.getByRole('button', { name: segment }).click()
+      else await segmentButton(page, segment).click()
       await request.arrived
       held.push(request)
     }
@@ -188,12 +201,9 @@ test.describe('the alarm lists', () => {
       await held[index]!.answerWith(answerOf(answers[index]!, eventsOf(answers[index]!, [1, 2, 3])))
     }
     await probe.settle()
-    await expect(cardNames(page)).toHaveText(['已关闭乙 1', '已关闭乙 2', '已关闭乙 3'])
-    await expect(page.getByRole('button', { name: '已关闭' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    )
-    await expect(page.getByRole('button', { name: '详情' })).toHaveCount(3)
+    await expect(alarmCardNames(page)).toHaveText(['已关闭乙 1', '已关闭乙 2', '已关闭乙 3'])
+    await expect(segmentButton(page, '已关闭')).toHaveAttribute('aria-pressed', 'true')
+    await expect(detailButton(page)).toHaveCount(3)
     await probe.expectNoHarm()
   })
 
@@ -211,12 +221,12 @@ test.describe('the alarm lists', () => {
       for (const [index, numbers] of answers.entries()) {
         const request = pages.hold()
         if (index === 0) await selectTab(page, '报警')
-        else await scrollToEnd(page.locator('.events'), consoleLines)
+        else await scrollToEnd(eventList(page), consoleLines)
         await request.arrived
         await request.answerWith(answerOf(`page ${index + 1}`, eventsOf('事件', numbers)))
         await probe.settle()
       }
-      await expect(cardNames(page)).toHaveText([1, 2, 3, 4, 5, 6].map((n) => `事件 ${n}`))
+      await expect(alarmCardNames(page)).toHaveText([1, 2, 3, 4, 5, 6].map((n) => `事件 ${n}`))
       await probe.expectNoHarm()
     })
   })
@@ -235,14 +245,12 @@ test.describe('the alarm lists', () => {
     await second.answerWith(answerOf('second visit', eventsOf('第二次', [1, 2])))
     await first.answerWith(answerOf('first visit', eventsOf('第一次', [1, 2, 3])))
     await probe.settle()
-    await expect(cardNames(page)).toHaveText(['第二次 1', '第二次 2'])
+    await expect(alarmCardNames(page)).toHaveText(['第二次 1', '第二次 2'])
     await probe.expectNoHarm()
   })
 })
 
 test.describe('the trend, type and range switched faster than the answers come', () => {
-  const chartButton = (page: Page, name: string) =>
-    page.locator('.chart-button:visible', { hasText: name })
   /** The real history with every value the one given, so the tooltip tells whose answer shows. */
   const historyOf = (value: number) =>
     changed(`history ${value}`, false, (real) =>
@@ -261,7 +269,7 @@ test.describe('the trend, type and range switched faster than the answers come',
   async function openTrend(page: Page) {
     const probe = await HostileProbe.attach(page)
     await openVelocityTrend(page)
-    await expect(page.locator('.chart-view:visible canvas')).toBeVisible()
+    await expect(visibleChart(page)).toBeVisible()
     await probe.settle()
     const limits = new HostileEndpoint(ENDPOINTS.limits)
     const history = new HostileEndpoint(ENDPOINTS.trendHistory)

@@ -1,9 +1,37 @@
 import { expect, test, type Page } from '@playwright/test'
 import { openLogin, submitLogin } from './support/app'
 import { demoUser } from './support/demo'
-import { selectTab, systemBack, titleBar } from './support/hostileFlows'
+import { selectTab, systemBack } from './support/hostileFlows'
 import { HostileProbe } from './support/hostileProbe'
 import { SecretWatch, keptTexts } from './support/hostileSecrets'
+import {
+  activeTab,
+  calculatorButton,
+  calculatorField,
+  chartButton,
+  detailButton,
+  deviceInfoButton,
+  everyDeviceRow,
+  featureCards,
+  feedbackField,
+  feedbackSubmit,
+  groupHeader,
+  measurementLines,
+  moreButton,
+  myTabEntry,
+  passwordField,
+  reportBoxes,
+  searchButton,
+  searchField,
+  segmentButton,
+  sensorItems,
+  settingSwitch,
+  signOutButton,
+  titleBar,
+  toast,
+  usernameField,
+  visibleChart,
+} from './support/locators'
 import { openMyTab, secureStoreHolds } from './support/my'
 import { holdsSecret } from './support/persisted'
 
@@ -14,10 +42,6 @@ import { holdsSecret } from './support/persisted'
  */
 
 const WRONG_PASSWORD = 'wrong-秘密-Pass-5521'
-const firstRow = (page: Page) =>
-  page.locator('.org-tabs .van-tab__panel:visible .device-row').first()
-const chartButton = (page: Page, name: string) =>
-  page.locator('.chart-button:visible', { hasText: name })
 
 /** Goes back and waits for the screen underneath. */
 async function backTo(page: Page, title: string | RegExp | null): Promise<void> {
@@ -27,49 +51,49 @@ async function backTo(page: Page, title: string | RegExp | null): Promise<void> 
 }
 
 async function throughDevices(page: Page, watch: SecretWatch): Promise<void> {
-  await firstRow(page).click()
+  await everyDeviceRow(page).first().click()
   await expect(titleBar(page)).toHaveText('设备状态')
-  await page.getByRole('button', { name: '设备信息' }).click()
-  await expect(page.locator('.vib-item').first()).toBeVisible()
+  await deviceInfoButton(page).click()
+  await expect(sensorItems(page).first()).toBeVisible()
   await backTo(page, '设备状态')
-  await page.locator('.feature-card').nth(1).click()
-  await expect(page.locator('.chart-view:visible canvas')).toBeVisible()
+  await featureCards(page).nth(1).click()
+  await expect(visibleChart(page)).toBeVisible()
   await watch.notePageUrl()
   for (const mode of ['频谱', '时域']) {
     await chartButton(page, mode).click()
     await expect(titleBar(page)).toHaveText(new RegExp(`^${mode}图`))
-    await expect(page.locator('.chart-view:visible canvas')).toBeVisible()
+    await expect(visibleChart(page)).toBeVisible()
     await backTo(page, /^特征值趋势/)
   }
   await backTo(page, '设备状态')
   await backTo(page, null)
-  await page.getByRole('button', { name: '设备名称或位号' }).click()
-  await page.getByPlaceholder(' 设备名称或位号').fill('泵')
+  await searchButton(page).click()
+  await searchField(page).fill('泵')
   await watch.notePageUrl()
   await systemBack(page)
-  await page.locator('.boss-name').click()
+  await groupHeader(page).click()
   await expect(titleBar(page)).toHaveText('选择组织')
   await backTo(page, null)
 }
 
 async function throughAlarms(page: Page): Promise<void> {
   await selectTab(page, '报警')
-  await page.getByRole('button', { name: '更多' }).first().click()
+  await moreButton(page).first().click()
   await expect(titleBar(page)).toHaveText('报警明细')
-  await page.locator('.alarm-info .line').first().click()
+  await measurementLines(page).first().click()
   await expect(titleBar(page)).toHaveText(/^特征值趋势/)
   await backTo(page, '报警明细')
   await backTo(page, null)
-  await page.getByRole('button', { name: '已关闭' }).click()
-  await page.getByRole('button', { name: '详情' }).first().click()
-  await expect(page.locator('.alarm-detail .box').first()).not.toBeEmpty()
+  await segmentButton(page, '已关闭').click()
+  await detailButton(page).first().click()
+  await expect(reportBoxes(page).first()).not.toBeEmpty()
   await backTo(page, null)
 }
 
 async function throughServiceAndMy(page: Page): Promise<void> {
   await selectTab(page, '服务')
-  await page.getByRole('button', { name: '对中计算' }).click()
-  await page.getByRole('textbox', { name: 's1', exact: true }).fill('0.1')
+  await calculatorButton(page).click()
+  await calculatorField(page, 's1').fill('0.1')
   await backTo(page, null)
   await openMyTab(page)
   for (const [entry, title] of [
@@ -77,16 +101,16 @@ async function throughServiceAndMy(page: Page): Promise<void> {
     ['联系售后', '联系售后'],
     ['设置', '个人信息'],
   ]) {
-    await page.locator('.serve-item', { hasText: entry }).click()
+    await myTabEntry(page, entry).click()
     await expect(titleBar(page)).toHaveText(title)
-    if (entry === '设置') await page.getByRole('switch', { name: '声音' }).click()
+    if (entry === '设置') await settingSwitch(page, '声音').click()
     await backTo(page, null)
   }
-  await page.locator('.serve-item', { hasText: '意见反馈' }).click()
-  await page.getByRole('textbox', { name: '反馈内容' }).fill('没有密码')
-  await page.getByRole('button', { name: '提交' }).click()
+  await myTabEntry(page, '意见反馈').click()
+  await feedbackField(page).fill('没有密码')
+  await feedbackSubmit(page).click()
   await backTo(page, null)
-  await page.locator('.serve-item', { hasText: '检查更新' }).click()
+  await myTabEntry(page, '检查更新').click()
 }
 
 test('a run through every screen keeps the token and the passwords to themselves', async ({
@@ -96,12 +120,12 @@ test('a run through every screen keeps the token and the passwords to themselves
   const probe = await HostileProbe.attach(page)
   await openLogin(page)
   await submitLogin(page, { password: WRONG_PASSWORD, remember: true })
-  await expect(page.locator('.van-toast')).toBeVisible()
+  await expect(toast(page)).toBeVisible()
   const answer = page.waitForResponse((r) => r.url().endsWith('/auth') && r.ok())
   // The box is still ticked from the refused try.
   await submitLogin(page)
   const token = ((await (await answer).json()) as { token: string }).token
-  await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+  await expect(activeTab(page)).toHaveText('设备')
 
   await throughDevices(page, watch)
   await throughAlarms(page)
@@ -109,13 +133,13 @@ test('a run through every screen keeps the token and the passwords to themselves
   await probe.settle()
   const signedIn = await keptTexts(page)
 
-  await page.getByRole('button', { name: '退出登录' }).click()
-  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(demoUser.password)
+  await signOutButton(page).click()
+  await expect(passwordField(page)).toHaveValue(demoUser.password)
   const signedOut = await keptTexts(page)
   expect(await secureStoreHolds(page, 'userinfo')).toBe(false)
   // A restart finds the remembered credentials, still sealed.
   await openLogin(page)
-  await expect(page.getByPlaceholder('请输入密码')).toHaveValue(demoUser.password)
+  await expect(passwordField(page)).toHaveValue(demoUser.password)
   const restarted = await keptTexts(page)
 
   const kept = [...signedIn, ...signedOut, ...restarted]
@@ -151,7 +175,7 @@ test('signing out leaves no token, and a load still on its way sends it nowhere'
   const answer = page.waitForResponse((r) => r.url().endsWith('/auth') && r.ok())
   await submitLogin(page)
   const token = ((await (await answer).json()) as { token: string }).token
-  await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+  await expect(activeTab(page)).toHaveText('设备')
   await probe.settle()
 
   // The Device tab loads anew; its tree comes only once the user has signed out.
@@ -164,8 +188,8 @@ test('signing out leaves no token, and a load still on its way sends it nowhere'
   await selectTab(page, '服务')
   await selectTab(page, '设备')
   await openMyTab(page)
-  await page.getByRole('button', { name: '退出登录' }).click()
-  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+  await signOutButton(page).click()
+  await expect(usernameField(page)).toHaveValue(demoUser.username)
   const afterSignOut = watch.urls.length
   const treeAnswered = page.waitForResponse('**/api/v1/tree')
   releaseTree()

@@ -1,4 +1,12 @@
 import { expect, test } from '@playwright/test'
+import {
+  calculatorButton,
+  calculatorField,
+  dialogBox,
+  dialogButton,
+  pageTitles,
+  serviceText,
+} from './support/locators'
 import { openServiceTab } from './support/service'
 
 test.describe('Service tab', () => {
@@ -9,9 +17,9 @@ test.describe('Service tab', () => {
   test('"对中计算" opens the alignment calculator, and back returns to the tab', async ({
     page,
   }) => {
-    await page.getByRole('button', { name: '对中计算' }).click()
-    await expect(page.locator('.van-nav-bar__title')).toHaveText('对中计算')
-    await expect(page.getByRole('textbox', { name: 's1', exact: true })).toBeVisible()
+    await calculatorButton(page).click()
+    await expect(pageTitles(page)).toHaveText('对中计算')
+    await expect(calculatorField(page, 's1')).toBeVisible()
     await page.evaluate(() => history.back())
     await expect(page.getByText('敬请期待')).toBeVisible()
   })
@@ -26,19 +34,19 @@ test.describe('Service tab', () => {
       '敬请期待',
       '服务应用正在开发中...',
     ]) {
-      await page.getByText(title, { exact: true }).click()
+      await serviceText(page, title).click()
     }
     expect(await page.evaluate(() => history.length)).toBe(entries)
     await expect(page.getByText('轴承查询与对照')).toBeVisible()
-    await expect(page.locator('.van-dialog')).toBeHidden()
-    await expect(page.locator('.van-nav-bar__title')).toHaveCount(0)
+    await expect(dialogBox(page)).toBeHidden()
+    await expect(pageTitles(page)).toHaveCount(0)
   })
 
   test('back on the tab asks before leaving; "暂不" stays', async ({ page }) => {
     await page.evaluate(() => history.back())
-    const dialog = page.locator('.van-dialog')
+    const dialog = dialogBox(page)
     await expect(dialog).toContainText('确定退出程序吗?')
-    await dialog.getByRole('button', { name: '暂不' }).click()
+    await dialogButton(page, '暂不').click()
     await expect(dialog).toBeHidden()
     await expect(page.getByText('敬请期待')).toBeVisible()
   })

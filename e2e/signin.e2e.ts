@@ -1,12 +1,27 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { collectConsole, openLogin, signInAsDemoUser, submitLogin } from './support/app'
 import { demoUrls, demoUser, pushRegistrations } from './support/demo'
+import {
+  activeTab,
+  alarmCards,
+  alarmTabDot,
+  badgeDots,
+  dialogBox,
+  dialogButton,
+  groupHeader,
+  loginButton,
+  passwordField,
+  rememberBox,
+  shownToast,
+  skipButton,
+  stackPages,
+  tab,
+  tabBar,
+  tabLabel,
+  toast,
+  usernameField,
+} from './support/locators'
 import { secureStoreHolds } from './support/my'
-
-const usernameField = (page: Page) => page.getByPlaceholder('请输入用户名')
-const passwordField = (page: Page) => page.getByPlaceholder('请输入密码')
-const rememberBox = (page: Page) => page.getByRole('checkbox')
-const toast = (page: Page) => page.locator('.van-toast')
 
 test.describe('splash screen', () => {
   test('counts down 3, 2, 1 and opens the login screen; back then leaves the app', async ({
@@ -18,7 +33,7 @@ test.describe('splash screen', () => {
     await page.goto('about:blank')
     await page.clock.pauseAt(new Date(start.getTime() + 1000))
     await page.goto('/')
-    const skip = page.getByRole('button', { name: /^跳过/ })
+    const skip = skipButton(page)
     await expect(skip).toHaveText('跳过 3')
     await page.clock.runFor(1000)
     await expect(skip).toHaveText('跳过 2')
@@ -35,9 +50,9 @@ test.describe('splash screen', () => {
     await page.clock.install()
     await page.goto('/')
     // The page's clock is ours here, and a click waits for animation frames: dispatch it.
-    await page.getByRole('button', { name: '跳过 3' }).dispatchEvent('click')
+    await skipButton(page, '跳过 3').dispatchEvent('click')
     await expect(usernameField(page)).toBeVisible()
-    await page.getByPlaceholder('请输入用户名').fill('still typing')
+    await usernameField(page).fill('still typing')
     await page.clock.runFor(5000)
     await expect(usernameField(page)).toHaveCount(1)
     await expect(usernameField(page)).toHaveValue('still typing')
@@ -50,7 +65,7 @@ test.describe('sign-in', () => {
     const signIns: string[] = []
     page.on('request', (r) => r.url().endsWith('/auth') && signIns.push(r.url()))
     await passwordField(page).fill('some-password')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await loginButton(page).click()
     await expect(toast(page)).toHaveText('帐号格式不对')
     expect(signIns).toEqual([])
   })
@@ -64,7 +79,7 @@ test.describe('sign-in', () => {
     await expect(toast(page)).toHaveText(body.Message)
     await expect(usernameField(page)).toHaveValue(demoUser.username)
     await page.reload()
-    await page.getByRole('button', { name: /^跳过/ }).click()
+    await skipButton(page).click()
     await expect(usernameField(page)).toHaveValue('')
   })
 
@@ -73,9 +88,9 @@ test.describe('sign-in', () => {
   }) => {
     await signInAsDemoUser(page)
     await page.evaluate(() => history.back())
-    await expect(page.locator('.van-dialog')).toContainText('确定退出程序吗?')
-    await page.getByRole('button', { name: '暂不' }).click()
-    await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+    await expect(dialogBox(page)).toContainText('确定退出程序吗?')
+    await dialogButton(page, '暂不').click()
+    await expect(activeTab(page)).toHaveText('设备')
     await expect(usernameField(page)).toBeHidden()
   })
 
@@ -84,7 +99,7 @@ test.describe('sign-in', () => {
   }) => {
     await openLogin(page)
     await submitLogin(page, { remember: true })
-    await expect(page.locator('.van-tabbar')).toBeVisible()
+    await expect(tabBar(page)).toBeVisible()
 
     await openLogin(page)
     await expect(usernameField(page)).toHaveValue(demoUser.username)
@@ -93,7 +108,7 @@ test.describe('sign-in', () => {
 
     await rememberBox(page).click()
     await passwordField(page).fill('wrong-password')
-    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await loginButton(page).click()
     await expect(toast(page)).toBeVisible()
 
     await openLogin(page)
@@ -139,7 +154,7 @@ test.describe('main frame', () => {
 
   test('shows the dot on "报警" while alarms are open', async ({ page }) => {
     await signInAsDemoUser(page)
-    await expect(page.locator('.van-tabbar-item').first().locator('.van-badge--dot')).toBeVisible()
+    await expect(alarmTabDot(page)).toBeVisible()
   })
 
   test('shows no dot when no alarm is open', async ({ page }) => {
@@ -147,7 +162,7 @@ test.describe('main frame', () => {
     const dotCheck = page.waitForResponse((r) => r.url().includes('/api/v1/alarm?'))
     await signInAsDemoUser(page)
     await dotCheck
-    await expect(page.locator('.van-badge--dot')).toHaveCount(0)
+    await expect(badgeDots(page)).toHaveCount(0)
   })
 
   test('selecting "报警", another tab and "报警" again loads the alarm list twice', async ({
@@ -162,8 +177,8 @@ test.describe('main frame', () => {
       (r) => r.url().includes('/api/v1/alarm?page_index=1&') && firstPages.push(r.url()),
     )
     for (const label of ['报警', '设备', '报警']) {
-      await page.locator('.van-tabbar-item', { hasText: label }).click()
-      await expect(page.locator('.van-tabbar-item--active')).toHaveText(label)
+      await tab(page, label).click()
+      await expect(activeTab(page)).toHaveText(label)
     }
     await expect.poll(() => firstPages.length).toBe(2)
   })
@@ -175,10 +190,10 @@ test.describe('main frame', () => {
     const treeLoads: string[] = []
     page.on('request', (r) => r.url().endsWith('/api/v1/tree') && treeLoads.push(r.url()))
     for (const label of ['报警', '服务', '我的', '设备']) {
-      await page.locator('.van-tabbar-item', { hasText: label }).click()
-      await expect(page.locator('.van-tabbar-item--active')).toHaveText(label)
+      await tab(page, label).click()
+      await expect(activeTab(page)).toHaveText(label)
     }
-    await expect(page.locator('.boss-name')).toBeVisible()
+    await expect(groupHeader(page)).toBeVisible()
     await expect.poll(() => treeLoads.length).toBe(1)
   })
 })
@@ -188,7 +203,7 @@ test.describe('an expired session', () => {
     page,
   }) => {
     await signInAsDemoUser(page)
-    await page.getByText('服务', { exact: true }).click()
+    await tabLabel(page, '服务').click()
     // From now on the service refuses the token, as after its restart: the demo answers 401.
     const refusals: number[] = []
     await page.route(`${demoUrls.api}**`, async (route) => {
@@ -199,13 +214,12 @@ test.describe('an expired session', () => {
       refusals.push(response.status())
       await route.fulfill({ response })
     })
-    await page.locator('.van-tabbar-item', { hasText: '报警' }).click()
+    await tab(page, '报警').click()
 
-    const toast = page.locator('.van-toast:visible')
-    await expect(toast).toHaveText('登录已失效，请重新登录')
-    await expect(toast).toHaveCount(1)
-    await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
-    await expect(page.locator('.page')).toHaveCount(1)
+    await expect(shownToast(page)).toHaveText('登录已失效，请重新登录')
+    await expect(shownToast(page)).toHaveCount(1)
+    await expect(usernameField(page)).toHaveValue(demoUser.username)
+    await expect(stackPages(page)).toHaveCount(1)
     expect(refusals.length).toBeGreaterThan(0)
     expect(refusals.every((status) => status === 401)).toBe(true)
 
@@ -213,8 +227,8 @@ test.describe('an expired session', () => {
     expect(await secureStoreHolds(page, 'userinfo')).toBe(false)
     await page.unroute(`${demoUrls.api}**`)
     await signInAsDemoUser(page)
-    await page.locator('.van-tabbar-item', { hasText: '报警' }).click()
-    await expect(page.locator('.alarm-card').first()).toBeVisible()
+    await tab(page, '报警').click()
+    await expect(alarmCards(page).first()).toBeVisible()
   })
 })
 
@@ -227,7 +241,7 @@ test('no console line of a whole run carries the token or the password', async (
   const answer = page.waitForResponse((r) => r.url().endsWith('/auth') && r.ok())
   await submitLogin(page, { remember: true })
   const token = ((await (await answer).json()) as { token: string }).token
-  await expect(page.locator('.van-tabbar')).toBeVisible()
+  await expect(tabBar(page)).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(lines.length).toBeGreaterThan(0)
   const all = lines.join('\n')

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { harnessHome } from './support/locators'
 import { holdsSecret, persistedTexts } from './support/persisted'
 
 const TOKEN = 'e2e-token-4b9d1f7a'
@@ -7,7 +8,7 @@ const PASSWORD = 'e2e-密码-secret'
 test.describe('storage in the browser', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/e2e/harness/index.html')
-    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
+    await expect(harnessHome(page)).toBeVisible()
   })
 
   test('keeps the credentials out of everything the browser persists', async ({ page }) => {
@@ -35,7 +36,7 @@ test.describe('storage in the browser', () => {
       await Storage.remove('password')
     }, TOKEN)
     await page.reload()
-    await expect(page.getByRole('heading', { name: '首页' })).toBeVisible()
+    await expect(harnessHome(page)).toBeVisible()
     const read = await page.evaluate(async () => {
       const { Storage } = window.harness
       return {

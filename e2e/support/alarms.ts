@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test'
+import { tab } from './locators'
 
 /** Fixtures and a stand-in alarm service for the alarm screens' browser tests. */
 
@@ -140,18 +141,9 @@ export class MeasurementStandIn {
 export async function selectAlarmTab(page: Page, service?: AlarmListStandIn): Promise<number> {
   if (service) await expect.poll(() => service.requests.length).toBeGreaterThan(0)
   const before = service?.requests.length ?? 0
-  await page.locator('.van-tabbar-item', { hasText: '报警' }).click()
+  await tab(page, '报警').click()
   return before
 }
-
-/** The cards of the Alarm tab. */
-export const alarmCards = (page: Page): Locator => page.locator('.events .alarm-card')
-
-/** The lines of the alarm information screen. */
-export const measurementLines = (page: Page): Locator => page.locator('.alarm-info .line')
-
-export const noMoreToast = (page: Page): Locator =>
-  page.locator('.van-toast', { hasText: '没有更多数据了' })
 
 /**
  * Scrolls a list to its end the way a finger does, from a little above it, and waits until the

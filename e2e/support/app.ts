@@ -1,11 +1,20 @@
 import { expect, type ConsoleMessage, type Page } from '@playwright/test'
 import { demoUser } from './demo'
+import {
+  activeTab,
+  loginButton,
+  passwordField,
+  rememberBox,
+  rememberLabel,
+  skipButton,
+  usernameField,
+} from './locators'
 
 /** Opens the app past its splash screen, on the login screen. */
 export async function openLogin(page: Page): Promise<void> {
   await page.goto('/')
-  await page.getByRole('button', { name: /^跳过/ }).click()
-  await expect(page.getByPlaceholder('请输入用户名')).toBeVisible()
+  await skipButton(page).click()
+  await expect(usernameField(page)).toBeVisible()
 }
 
 /**
@@ -16,13 +25,13 @@ export async function submitLogin(
   page: Page,
   credentials: { username?: string; password?: string; remember?: boolean } = {},
 ): Promise<void> {
-  await page.getByPlaceholder('请输入用户名').fill(credentials.username ?? demoUser.username)
-  await page.getByPlaceholder('请输入密码').fill(credentials.password ?? demoUser.password)
-  const box = page.getByRole('checkbox', { name: '记住密码' })
+  await usernameField(page).fill(credentials.username ?? demoUser.username)
+  await passwordField(page).fill(credentials.password ?? demoUser.password)
+  const box = rememberBox(page)
   if (credentials.remember && (await box.getAttribute('aria-checked')) !== 'true') {
-    await page.getByText('记住密码').click()
+    await rememberLabel(page).click()
   }
-  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await loginButton(page).click()
 }
 
 /** Signs in as the demo user and waits for the main frame; gives the token the service issued. */
@@ -31,7 +40,7 @@ export async function signInAsDemoUser(page: Page): Promise<string> {
   const answer = page.waitForResponse((r) => r.url().endsWith('/auth') && r.ok())
   await submitLogin(page)
   const token = ((await (await answer).json()) as { token: string }).token
-  await expect(page.locator('.van-tabbar-item--active')).toHaveText('设备')
+  await expect(activeTab(page)).toHaveText('设备')
   return token
 }
 

@@ -1,19 +1,22 @@
 import { expect, type Page, type Request } from '@playwright/test'
 import { signInAsDemoUser } from './app'
+import {
+  deviceRows,
+  featureCards,
+  tooltip,
+  visibleChart,
+  wheelItem,
+  wheelSelection,
+} from './locators'
 
 /** Helpers of the chart screens' browser tests. */
-
-export const activePage = (page: Page) => page.locator('.org-tabs .van-tab__panel:visible').first()
-
-/** The chart of the page on top (covered pages stay mounted, hidden). */
-export const visibleChart = (page: Page) => page.locator('.chart-view:visible canvas').first()
 
 /** Signs in and opens the trend of the first device's first velocity card. */
 export async function openVelocityTrend(page: Page): Promise<string> {
   const token = await signInAsDemoUser(page)
-  await activePage(page).locator('.device-row').first().click()
+  await deviceRows(page).first().click()
   await expect(page.getByText('设备状态')).toBeVisible()
-  await page.locator('.feature-card').nth(1).click()
+  await featureCards(page).nth(1).click()
   await expect(page.getByText(/^特征值趋势/)).toBeVisible()
   return token
 }
@@ -61,10 +64,6 @@ export async function hoverChart(page: Page, x = 0.6, y = 0.5): Promise<void> {
   await page.mouse.move(box.x + box.width * x, box.y + box.height * y, { steps: 4 })
 }
 
-/** The tooltip of the visible chart. */
-export const tooltip = (page: Page) =>
-  page.locator('.chart-view:visible > div').filter({ hasText: '：' }).last()
-
 /**
  * Hovers the chart until its tooltip shows the text: a new option (data arriving after the
  * request) replaces the tooltip, so the pointer has to move again over the redrawn chart.
@@ -80,14 +79,9 @@ export async function hoverUntil(page: Page, text: string | RegExp, x = 0.6): Pr
 
 /** Turns a wheel of the open date sheet to an item, as a tap on that item does. */
 export async function turnWheel(page: Page, column: number, item: string): Promise<void> {
-  const wheel = page.locator('.date-sheet .van-picker-column').nth(column)
-  await wheel.getByText(item, { exact: true }).dispatchEvent('click')
-  await expect(wheel.locator('.van-picker-column__item--selected')).toHaveText(item)
+  await wheelItem(page, column, item).dispatchEvent('click')
+  await expect(wheelSelection(page, column)).toHaveText(item)
 }
-
-/** An item of the open chart menu. */
-export const menuItem = (page: Page, name: string) =>
-  page.getByRole('menuitem', { name, exact: true })
 
 /** Today's year, month and day in the browser's time zone. */
 export async function browserToday(

@@ -6,18 +6,38 @@ import { screenText, type HostileProbe } from './hostileProbe'
 import type { ScreenFlow } from './hostileRun'
 import type { HeldRequest, HostileEndpoint } from './hostileService'
 import { ENDPOINTS } from './hostileEndpoints'
+import {
+  activeTab,
+  alarmCards,
+  chartButton,
+  detailButton,
+  deviceInfoButton,
+  deviceRows,
+  featureCards,
+  firstFrameTabBar,
+  groupHeader,
+  loadingToast,
+  loginButton,
+  moreButton,
+  myTabEntry,
+  passwordField,
+  searchButton,
+  searchField,
+  segmentButton,
+  settingSwitch,
+  signOutButton,
+  tab,
+  tabBar,
+  titleBar,
+  toast,
+  usernameField,
+} from './locators'
 import { openMyTab, webClientId } from './my'
 
 /** How each screen is reached, closed and left, for running the catalogue on its requests. */
 
-export const titleBar = (page: Page) => page.locator('.van-nav-bar__title:visible')
-const activeTab = (page: Page) => page.locator('.van-tabbar-item--active')
-const alarmCards = (page: Page) => page.locator('.events .alarm-card')
-const firstDeviceRow = (page: Page) =>
-  page.locator('.org-tabs .van-tab__panel:visible').first().locator('.device-row').first()
-
 export async function selectTab(page: Page, label: '报警' | '设备' | '服务' | '我的') {
-  await page.locator('.van-tabbar-item', { hasText: label }).click()
+  await tab(page, label).click()
   await expect(activeTab(page)).toHaveText(label)
 }
 
@@ -107,7 +127,7 @@ export function deviceTabFlow(page: Page, probe: HostileProbe, endpoint: Hostile
     start: () => signIn(page, probe),
     label: '设备',
     // The tree's loading overlay goes whatever the answer was.
-    more: () => expect(page.locator('.van-toast--loading')).toBeHidden(),
+    more: () => expect(loadingToast(page)).toBeHidden(),
   })
 }
 
@@ -121,7 +141,7 @@ export function closedAlarmsFlow(page: Page, probe: HostileProbe, endpoint: Host
     label: '报警',
     async then() {
       await expect(alarmCards(page).first()).toBeVisible()
-      await page.getByRole('button', { name: '已关闭' }).click()
+      await segmentButton(page, '已关闭').click()
     },
   })
 }
@@ -138,24 +158,24 @@ export function alarmInfoFlow(page: Page, probe: HostileProbe, endpoint: Hostile
       await selectTab(page, '报警')
       await underneath()
     },
-    tap: () => alarmCards(page).first().getByRole('button', { name: '更多' }).click(),
+    tap: () => moreButton(alarmCards(page).first()).click(),
     title: '报警明细',
     underneath,
   })
 }
 
 export function alarmDetailFlow(page: Page, probe: HostileProbe, endpoint: HostileEndpoint) {
-  const detailButton = () => alarmCards(page).first().getByRole('button', { name: '详情' })
-  const underneath = () => expect(detailButton()).toBeVisible()
+  const firstDetail = () => detailButton(alarmCards(page).first())
+  const underneath = () => expect(firstDetail()).toBeVisible()
   return pushedScreen(page, [endpoint], {
     async start() {
       await signIn(page, probe)
       await selectTab(page, '报警')
       await expect(alarmCards(page).first()).toBeVisible()
-      await page.getByRole('button', { name: '已关闭' }).click()
+      await segmentButton(page, '已关闭').click()
       await underneath()
     },
-    tap: () => detailButton().click(),
+    tap: () => firstDetail().click(),
     title: '报警详情',
     underneath,
   })
@@ -164,19 +184,19 @@ export function alarmDetailFlow(page: Page, probe: HostileProbe, endpoint: Hosti
 export function deviceStatusFlow(page: Page, probe: HostileProbe, endpoint: HostileEndpoint) {
   return pushedScreen(page, [endpoint], {
     start: () => signIn(page, probe),
-    tap: () => firstDeviceRow(page).click(),
+    tap: () => deviceRows(page).first().click(),
     title: '设备状态',
-    underneath: () => expect(page.locator('.boss-name')).toBeVisible(),
+    underneath: () => expect(groupHeader(page)).toBeVisible(),
   })
 }
 
 export function searchFlow(page: Page, probe: HostileProbe, endpoint: HostileEndpoint) {
-  const field = () => page.getByPlaceholder(' 设备名称或位号')
-  const underneath = () => expect(page.locator('.boss-name')).toBeVisible()
+  const field = () => searchField(page)
+  const underneath = () => expect(groupHeader(page)).toBeVisible()
   return {
     endpoints: [endpoint],
     start: () => signIn(page, probe),
-    open: () => page.getByRole('button', { name: '设备名称或位号' }).click(),
+    open: () => searchButton(page).click(),
     async close() {
       await expect(field()).toBeVisible()
       await systemBack(page)
@@ -204,19 +224,15 @@ export function deviceInfoFlow(page: Page, probe: HostileProbe, endpoints: Hosti
   const underneath = () => expect(titleBar(page)).toHaveText('设备状态')
   return pushedScreen(page, endpoints, {
     start: () => openDeviceStatus(page, probe),
-    tap: () => page.getByRole('button', { name: '设备信息' }).click(),
+    tap: () => deviceInfoButton(page).click(),
     title: '设备信息',
     underneath,
   })
 }
 
-const featureCard = (page: Page, n: number) => page.locator('.feature-card').nth(n)
-const chartButton = (page: Page, name: string) =>
-  page.locator('.chart-button:visible', { hasText: name })
-
 async function openDeviceStatus(page: Page, probe: HostileProbe): Promise<void> {
   await signIn(page, probe)
-  await firstDeviceRow(page).click()
+  await deviceRows(page).first().click()
   await expect(titleBar(page)).toHaveText('设备状态')
 }
 
@@ -224,7 +240,7 @@ async function openDeviceStatus(page: Page, probe: HostileProbe): Promise<void> 
 export function trendFlow(page: Page, probe: HostileProbe, endpoints: HostileEndpoint[]) {
   return pushedScreen(page, endpoints, {
     start: () => openDeviceStatus(page, probe),
-    tap: () => featureCard(page, 1).click(),
+    tap: () => featureCards(page).nth(1).click(),
     title: /^特征值趋势/,
     underneath: () => expect(titleBar(page)).toHaveText('设备状态'),
   })
@@ -239,16 +255,16 @@ export function spectrumFlow(
   endpoint: HostileEndpoint,
   mode: '频谱' | '时域',
 ) {
-  const toast = () => page.locator('.van-toast', { hasText: NETWORK_TOAST })
+  const networkToast = () => toast(page, NETWORK_TOAST)
   return pushedScreen(page, [endpoint], {
     async start() {
       await openDeviceStatus(page, probe)
-      await featureCard(page, 1).click()
+      await featureCards(page).nth(1).click()
       await expect(titleBar(page)).toHaveText(/^特征值趋势/)
     },
     async tap() {
       // A toast of an earlier case would stand for this one's.
-      await expect(toast()).toBeHidden()
+      await expect(networkToast()).toBeHidden()
       await chartButton(page, mode).click()
     },
     title: new RegExp(`^${mode}图`),
@@ -256,16 +272,16 @@ export function spectrumFlow(
     async more(kase) {
       // Only the search for the newest capture says when the service cannot be reached.
       if (endpoint.definition !== ENDPOINTS.captureHistory) return
-      if (kase.name === 'the connection dropped') await expect(toast()).toBeVisible()
-      else await expect(toast()).toBeHidden()
+      if (kase.name === 'the connection dropped') await expect(networkToast()).toBeVisible()
+      else await expect(networkToast()).toBeHidden()
     },
   })
 }
 
 /** The notification settings: a switch sends the push registration. */
 export function pushFlow(page: Page, probe: HostileProbe, endpoint: HostileEndpoint): ScreenFlow {
-  const sound = () => page.getByRole('switch', { name: '声音' })
-  const settingsEntry = () => page.locator('.serve-item', { hasText: '设置' })
+  const sound = () => settingSwitch(page, '声音')
+  const settingsEntry = () => myTabEntry(page, '设置')
   let wasOn = ''
   return {
     endpoints: [endpoint],
@@ -289,7 +305,7 @@ export function pushFlow(page: Page, probe: HostileProbe, endpoint: HostileEndpo
       if (kase.late) return
       // The switch shows the new setting whatever the push service said, and nothing is shown.
       await expect(sound()).toHaveAttribute('aria-checked', wasOn === 'true' ? 'false' : 'true')
-      await expect(page.locator('.van-toast')).toBeHidden()
+      await expect(toast(page)).toBeHidden()
     },
     async leave(kase) {
       if (!kase.late) await this.close()
@@ -300,8 +316,8 @@ export function pushFlow(page: Page, probe: HostileProbe, endpoint: HostileEndpo
 /** Signs out from the My tab, back to the login screen with the remembered credentials. */
 async function signOut(page: Page): Promise<void> {
   await openMyTab(page)
-  await page.getByRole('button', { name: '退出登录' }).click()
-  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
+  await signOutButton(page).click()
+  await expect(usernameField(page)).toHaveValue(demoUser.username)
 }
 
 /** The main frame's own requests, made when a sign-in opens it. */
@@ -310,7 +326,6 @@ export function frameFlow(
   probe: HostileProbe,
   endpoints: HostileEndpoint[],
 ): ScreenFlow {
-  const loginButton = () => page.getByRole('button', { name: '登录', exact: true })
   const registrations = async () => {
     const clientId = await webClientId(page)
     return (await pushRegistrations()).filter((r) => r.body.clientId === clientId).length
@@ -327,7 +342,7 @@ export function frameFlow(
     },
     async open() {
       registeredBefore = await registrations()
-      await loginButton().click()
+      await loginButton(page).click()
     },
     async close() {
       await expect(activeTab(page)).toHaveText('设备')
@@ -383,30 +398,26 @@ export function signInFlow(
   _probe: HostileProbe,
   endpoint: HostileEndpoint,
 ): ScreenFlow {
-  const username = () => page.getByPlaceholder('请输入用户名')
-  const password = () => page.getByPlaceholder('请输入密码')
-  const loginButton = () => page.getByRole('button', { name: '登录', exact: true })
-  const toast = () => page.locator('.van-toast')
   return {
     endpoints: [endpoint],
     start: () => openLogin(page),
     async open() {
-      await username().fill('')
-      await loginButton().click()
-      await expect(toast()).toHaveText(EMPTY_NAME_TOAST)
+      await usernameField(page).fill('')
+      await loginButton(page).click()
+      await expect(toast(page)).toHaveText(EMPTY_NAME_TOAST)
       await submitLogin(page)
     },
     async close() {
       // The login screen closes when a second sign-in, started meanwhile, succeeds first.
-      await loginButton().click()
+      await loginButton(page).click()
       await expect(activeTab(page)).toHaveText('设备')
-      await page.locator('.van-tabbar').evaluate((bar) => bar.setAttribute('data-first-frame', ''))
+      await tabBar(page).evaluate((bar) => bar.setAttribute('data-first-frame', ''))
     },
     async check(kase, before, [held]) {
       if (kase.late) {
         // The first answer, come late, neither opens the frame again nor replaces it.
-        await expect(page.locator('.van-tabbar[data-first-frame]')).toHaveCount(1)
-        await expect(page.locator('.van-tabbar')).toHaveCount(1)
+        await expect(firstFrameTabBar(page)).toHaveCount(1)
+        await expect(tabBar(page)).toHaveCount(1)
         return expectUnchanged(page, kase, before)
       }
       const token = signInToken(held!)
@@ -416,19 +427,19 @@ export function signInFlow(
       }
       if (token !== null) {
         // Signed in with a token the service never issued: its first read ends the session.
-        await expect(toast()).toHaveText(SESSION_EXPIRED)
-        await expect(username()).toHaveValue(demoUser.username)
+        await expect(toast(page)).toHaveText(SESSION_EXPIRED)
+        await expect(usernameField(page)).toHaveValue(demoUser.username)
         return
       }
-      await expect(username()).toHaveValue(demoUser.username)
-      await expect(password()).toHaveValue(demoUser.password)
+      await expect(usernameField(page)).toHaveValue(demoUser.username)
+      await expect(passwordField(page)).toHaveValue(demoUser.password)
       await expectUnchanged(page, kase, before)
       const shown = refusalToast(held!)
-      if (shown === null) await expect(toast()).toHaveText(EMPTY_NAME_TOAST)
-      else await expect(toast()).toHaveText(shown)
+      if (shown === null) await expect(toast(page)).toHaveText(EMPTY_NAME_TOAST)
+      else await expect(toast(page)).toHaveText(shown)
     },
     async leave() {
-      if (await page.locator('.van-tabbar').isVisible()) await signOut(page)
+      if (await tabBar(page).isVisible()) await signOut(page)
     },
   }
 }

@@ -1,4 +1,5 @@
 import { expect, type ConsoleMessage, type Page } from '@playwright/test'
+import { stackPages } from './locators'
 
 /**
  * What a hostile answer may have done to the page: uncaught errors, unhandled rejections, errors
@@ -125,5 +126,5 @@ export class HostileProbe {
 
 /** The text of the page on top, as the user sees it (covered pages stay mounted, hidden). */
 export async function screenText(page: Page): Promise<string> {
-  return page.locator('#app .page').last().innerText()
+  return stackPages(page).last().innerText()
 }

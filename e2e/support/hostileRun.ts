@@ -6,6 +6,7 @@ import { demoUser } from './demo'
 import { HOSTILE_CASES, type HostileCase } from './hostileCases'
 import { HostileProbe, screenText } from './hostileProbe'
 import type { HeldRequest, HostileEndpoint } from './hostileService'
+import { shownToast, stackPages, usernameField } from './locators'
 
 /**
  * Tries every bad answer of the catalogue on one screen's request, one case after the other on
@@ -102,10 +103,10 @@ function endsSession(kase: HostileCase, flow: ScreenFlow): boolean {
 async function expectSignedOut(page: Page, held: HeldRequest[]): Promise<void> {
   const answer = held[0]!.answer
   const body = answer?.kind === 'fulfil' ? (JSON.parse(answer.body) as { Message: string }) : null
-  await expect(page.locator('.van-toast:visible')).toHaveText(body!.Message)
-  await expect(page.locator('.van-toast:visible')).toHaveCount(1)
-  await expect(page.getByPlaceholder('请输入用户名')).toHaveValue(demoUser.username)
-  await expect(page.locator('.page')).toHaveCount(1)
+  await expect(shownToast(page)).toHaveText(body!.Message)
+  await expect(shownToast(page)).toHaveCount(1)
+  await expect(usernameField(page)).toHaveValue(demoUser.username)
+  await expect(stackPages(page)).toHaveCount(1)
 }
 
 const TALLY_FILE = join(tmpdir(), `hostile-tally-${process.env.E2E_APP_PORT ?? 'run'}.jsonl`)

@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test'
+import { signOutButton, tab } from './locators'
 
 /** Opens the My tab from the main frame and waits for its entries. */
 export async function openMyTab(page: Page): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
-  await expect(page.getByRole('button', { name: '退出登录' })).toBeVisible()
+  await tab(page, '我的').click()
+  await expect(signOutButton(page)).toBeVisible()
 }
 
 /** Whether the encrypted store holds a value under the key (the values themselves are sealed). */

@@ -1,23 +1,19 @@
 import { expect, type Page } from '@playwright/test'
 import { signInAsDemoUser } from './app'
+import { calculatorButton, calculatorField, pageTitles, tab } from './locators'
 
 /** Signs in and opens the Service tab. */
 export async function openServiceTab(page: Page): Promise<void> {
   await signInAsDemoUser(page)
-  await page.locator('.van-tabbar-item', { hasText: '服务' }).click()
+  await tab(page, '服务').click()
   await expect(page.getByText('敬请期待')).toBeVisible()
 }
 
 /** Opens the alignment calculator from the Service tab. */
 export async function openCalculator(page: Page): Promise<void> {
   await openServiceTab(page)
-  await page.getByRole('button', { name: '对中计算' }).click()
-  await expect(page.locator('.van-nav-bar__title')).toHaveText('对中计算')
-}
-
-/** The calculator's fields by what they hold; readings by their labels s1 … a4. */
-export function calculatorField(page: Page, name: string) {
-  return page.getByRole('textbox', { name, exact: true })
+  await calculatorButton(page).click()
+  await expect(pageTitles(page)).toHaveText('对中计算')
 }
 
 /** Types each value into the field of that name. */
