@@ -106,7 +106,11 @@ export default tseslint.config(
   },
   {
     files: appFiles,
-    ignores: ['src/app/storage.ts', 'src/platform/secureStore.web.ts', 'src/**/*.test.ts'],
+    ignores: [
+      'src/app/storage.ts',
+      'src/platform/secureStore/secureStore.web.ts',
+      'src/**/*.test.ts',
+    ],
     rules: {
       'no-restricted-globals': [
         'error',

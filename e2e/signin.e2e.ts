@@ -12,6 +12,7 @@ import {
   loginButton,
   passwordField,
   rememberBox,
+  segmentButton,
   shownToast,
   skipButton,
   stackPages,
@@ -179,6 +180,8 @@ test.describe('main frame', () => {
     for (const label of ['报警', '设备', '报警']) {
       await tab(page, label).click()
       await expect(activeTab(page)).toHaveText(label)
+      // The Alarm tab's code loads with its first selection: it is on screen before the next tap.
+      if (label === '报警') await expect(segmentButton(page, '报警中')).toBeVisible()
     }
     await expect.poll(() => firstPages.length).toBe(2)
   })

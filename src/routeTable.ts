@@ -31,7 +31,7 @@ function shared(load: Load): Load {
 const chartScreen = shared(() => import('./features/charts/TrendScreen.vue'))
 const spectrumScreen = shared(() => import('./features/charts/SpectrumScreen.vue'))
 const chartDrawing: Preload = async () => {
-  const { warmChartDrawing } = await import('./features/charts/chartWarmUp')
+  const { warmChartDrawing } = await import('./features/charts/view/chartWarmUp')
   warmChartDrawing()
 }
 const chartScreens = [chartScreen, spectrumScreen, chartDrawing]

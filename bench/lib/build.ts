@@ -6,7 +6,7 @@ import { build, type Plugin } from 'vite'
 
 const root = fileURLToPath(new URL('../..', import.meta.url))
 const configFile = `${root}vite.config.ts`
-const chartModule = `${root}src/features/charts/echarts.ts`
+const chartModule = `${root}src/features/charts/view/echarts.ts`
 const probeModule = `${root}bench/pages/echartsProbe.ts`
 
 export interface ServiceAddresses {

@@ -2,7 +2,7 @@
 // option builders from the same lists. ECharts is loaded with the page; a tap on "draw" creates
 // the chart and sets the option, and the probe reports when ECharts finished.
 
-import { init, type ChartOption, type Messager } from '../../src/features/charts/echarts'
+import { init, type ChartOption, type Messager } from '../../src/features/charts/view/echarts'
 import { buildSpectrumOption, type CurvePoint } from '../../src/features/charts/spectrumOption'
 import { buildTrendOption, type TrendValue } from '../../src/features/charts/trendOption'
 

@@ -3,9 +3,9 @@
 // ECharts finished drawing it. Only the newest chart is kept, and none once it is disposed, so
 // the probe holds nothing the app has let go of.
 
-import { init as createChart, type EChartsType } from '../../src/features/charts/echarts'
+import { init as createChart, type EChartsType } from '../../src/features/charts/view/echarts'
 
-export * from '../../src/features/charts/echarts'
+export * from '../../src/features/charts/view/echarts'
 
 export interface OptionRecord {
   at: number

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createWebSecureStore } from '../platform/secureStore.web'
+import { createWebSecureStore } from '../platform/secureStore/secureStore.web'
 import { setPlatform } from '../platform'
 import { Storage, StoreKey } from './storage'
 

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { SecureStore } from './secureStore'
+import type { SecureStore } from './secureStore/secureStore'
 
 // Counts how often the real secure store is built: it is built around withMemory.
 const built = vi.hoisted(() => ({ stores: 0 }))
-vi.mock('./secureStoreMemory', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./secureStoreMemory')>()
+vi.mock('./secureStore/secureStoreMemory', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./secureStore/secureStoreMemory')>()
   return {
     withMemory: (...args: Parameters<typeof real.withMemory>) => {
       built.stores += 1

@@ -5,7 +5,7 @@ import { platformOrientationLock, type OrientationLock } from './orientationLock
 import { platformPackageInfo, type PackageInfoSource } from './packageInfo'
 import { platformPackageInstaller, type PackageInstaller } from './packageInstaller'
 import { platformPushClient, type PushClient } from './pushClient'
-import { platformSecureStore, type SecureStore } from './secureStore'
+import { platformSecureStore, type SecureStore } from './secureStore/secureStore'
 import { platformStoragePermission, type StoragePermission } from './storagePermission'
 
 /** What the app asks of the phone (or the browser), one facility each. */

@@ -1,7 +1,7 @@
 import { defineComponent, h } from 'vue'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { setPlatform } from '../../platform'
-import type { SecureStore } from '../../platform/secureStore'
+import type { SecureStore } from '../../platform/secureStore/secureStore'
 import { installNavigator, pages, push } from '../../app/navigator'
 import { Storage } from '../../app/storage'
 

@@ -1,5 +1,5 @@
 import { format } from 'echarts/core'
-import type { Messager } from './echarts'
+import type { Messager } from './view/echarts'
 
 /**
  * The tooltip pieces both chart screens share. The formatter returns HTML, so every text in it

@@ -1,4 +1,4 @@
-import type { ChartOption, Messager } from './echarts'
+import type { ChartOption, Messager } from './view/echarts'
 import { lineSeries } from './chartPairs'
 import { tooltipFormatter, tooltipPosition, type TooltipItem } from './tooltip'
 

@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb'
 import { AxiosError, AxiosHeaders } from 'axios'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '../../platform'
-import { createWebSecureStore } from '../../platform/secureStore.web'
+import { createWebSecureStore } from '../../platform/secureStore/secureStore.web'
 import { Storage } from '../../app/storage'
 
 const calls = vi.hoisted(() => ({

@@ -1,4 +1,4 @@
-import { debugLog } from '../app/log'
+import { debugLog } from '../../app/log'
 import type { SecureStore } from './secureStore'
 
 /**

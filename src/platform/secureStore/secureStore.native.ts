@@ -1,5 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
-import { debugLog } from '../app/log'
+import { debugLog } from '../../app/log'
 import type { SecureStore } from './secureStore'
 
 /**

@@ -43,7 +43,7 @@ vi.mock('./echarts', () => ({
 }))
 
 const idle = vi.hoisted(() => [] as Array<() => void>)
-vi.mock('../../tools/idle', () => ({ whenIdle: (task: () => void) => idle.push(task) }))
+vi.mock('../../../tools/idle', () => ({ whenIdle: (task: () => void) => idle.push(task) }))
 const runIdle = () => idle.splice(0).forEach((task) => task())
 
 let reportResize: () => void = () => undefined

@@ -1,6 +1,6 @@
 import { onMounted, onUnmounted, type ShallowRef } from 'vue'
-import { debugLog } from '../../app/log'
-import { whenIdle } from '../../tools/idle'
+import { debugLog } from '../../../app/log'
+import { whenIdle } from '../../../tools/idle'
 import { graphic, init, type EChartsType } from './echarts'
 
 /**

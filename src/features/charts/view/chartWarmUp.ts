@@ -1,7 +1,7 @@
-import { debugLog } from '../../app/log'
-import { whenIdle } from '../../tools/idle'
-import { buildSpectrumOption } from './spectrumOption'
-import { buildTrendOption } from './trendOption'
+import { debugLog } from '../../../app/log'
+import { whenIdle } from '../../../tools/idle'
+import { buildSpectrumOption } from '../spectrumOption'
+import { buildTrendOption } from '../trendOption'
 import { init, type ChartOption, type Messager } from './echarts'
 
 /**

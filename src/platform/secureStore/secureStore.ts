@@ -1,4 +1,4 @@
-import { isNativeApp } from './runtime'
+import { isNativeApp } from '../runtime'
 import { nativeSecureStore } from './secureStore.native'
 import { createWebSecureStore } from './secureStore.web'
 import { withMemory } from './secureStoreMemory'
