@@ -12,7 +12,7 @@ vi.mock('../../api/client', () => api)
 vi.mock('../signin/LoginScreen.vue', () => ({ default: { name: 'LoginPage', render: () => null } }))
 
 import MyPage from './MyTab.vue'
-import { userName, userRole } from './myState'
+import { userName, userRole } from './useMyTab'
 import { DownloadProgress } from '../update'
 
 const opened: string[] = []

@@ -7,7 +7,7 @@ import { Storage } from '../../app/storage'
 
 const LoginPage = vi.hoisted(() => ({ name: 'LoginPage', render: () => null }))
 
-import { userName, userRole } from './myState'
+import { userName, userRole } from './useMyTab'
 import { signOut } from './signOut'
 
 const Frame = defineComponent({ render: () => h('div') })

@@ -1,7 +1,7 @@
 import { debugLog } from '../../app/log'
 import { replaceAllNamed } from '../../app/navigator'
 import { Storage, StoreKey } from '../../app/storage'
-import { userName, userRole } from './myState'
+import { userName, userRole } from './useMyTab'
 
 /**
  * "退出登录": forgets the user record (with its token) and puts the login screen in place of every

@@ -7,7 +7,7 @@ vi.mock('../../api/client', () => api)
 // The real log: one case reads what reaches the console.
 vi.unmock('../../app/log')
 
-import { loadSignedInUser, userLines, userName, userRole, versionName } from './myState'
+import { loadSignedInUser, userLines, userName, userRole, versionName } from './useMyTab'
 
 beforeEach(() => {
   api.authGet.mockReset()

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { ChangeSetEvent, eventBus } from '../../app/events'
 import { Storage, type StoreKeyName } from '../../app/storage'
 
-import { checkSet, createSwitches, SETTING_ROWS, toggleSetting } from './notificationSettings'
+import { checkSet, createSwitches, SETTING_ROWS, toggleSetting } from './useSettings'
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
