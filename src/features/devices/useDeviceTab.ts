@@ -1,0 +1,54 @@
+import { getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
+import { debugLog } from '../../app/log'
+import { push, pushNamed } from '../../app/navigator'
+import OrgListScreen from './OrgListScreen.vue'
+import {
+  closeTreeOverlay,
+  deviceTree,
+  handleOrgList,
+  loadTree,
+  type DeviceRecord,
+  type TreeInstance,
+} from './deviceTree'
+
+/**
+ * The Device tab's logic: the tree and latest values loaded at each visit into the process-wide
+ * organisation lists, the organisation picker, search and a device's status. The loading overlay
+ * ends with the tab.
+ */
+export function useDeviceTab() {
+  const instance = reactive<TreeInstance>({ hasGroupLevel: false, groupNames: [] })
+  const activeOrg = ref(0)
+
+  // A rebuilt organisation list opens on its first organisation.
+  watch(
+    () => deviceTree._orgList,
+    () => (activeOrg.value = 0),
+  )
+
+  function openSearch(): void {
+    const top = deviceTree._tree[deviceTree._selectIndex]
+    if (top) void pushNamed('/search', top.child_nodes)
+  }
+
+  /** The organisation picker, when the tree has more than one group to pick from. */
+  async function pickGroup(): Promise<void> {
+    if (instance.groupNames.length <= 1) return
+    const chosen = await push(OrgListScreen, { groupNames: instance.groupNames })
+    if (typeof chosen !== 'number' || !deviceTree.res) return
+    try {
+      handleOrgList(chosen, deviceTree.res)
+    } catch (error) {
+      // A malformed group leaves the list that is shown.
+      debugLog('tree data handle error ', error)
+    }
+  }
+
+  function openDevice(device: DeviceRecord): void {
+    void pushNamed('/device-status', device)
+  }
+
+  void loadTree(instance)
+  if (getCurrentScope()) onScopeDispose(closeTreeOverlay)
+  return { deviceTree, instance, activeOrg, openSearch, pickGroup, openDevice }
+}
