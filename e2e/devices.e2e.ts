@@ -16,6 +16,7 @@ import {
   searchField,
   searchResults,
   sensorItems,
+  titleBar,
   toast,
 } from './support/locators'
 import { plantGroups, serviceGet, type PlantNode } from './support/plant'
@@ -132,5 +133,23 @@ test.describe('Device tab', () => {
     await expect(rows).toHaveCount(names.length)
     await rows.first().click()
     await expect(page.getByText('设备状态')).toBeVisible()
+  })
+})
+
+test.describe('A screen whose code cannot be fetched', () => {
+  test('shows its title bar and a failure line; "重试" opens it once the code comes', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page)
+    const screenCode = /\/assets\/DeviceStatusScreen-[^/]*\.js$/
+    await page.route(screenCode, (route) => route.abort('internetdisconnected'))
+    await deviceRows(page).first().click()
+    await expect(titleBar(page)).toHaveText('设备状态')
+    await expect(page.getByRole('status')).toContainText('页面加载失败')
+
+    await page.unroute(screenCode)
+    await page.getByRole('button', { name: '重试' }).click()
+    await expect(featureCards(page).first()).toBeVisible()
+    await expect(titleBar(page)).toHaveText('设备状态')
   })
 })

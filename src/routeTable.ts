@@ -1,15 +1,12 @@
-import { defineAsyncComponent, type Component } from 'vue'
 import { debugLog } from './app/log'
 import { whenIdle } from './tools/idle'
 import type { PageRoute } from './app/navigator'
 import { routeNames, type Preload, type RouteEntry, type RouteName } from './app/routes'
 import LoginPage from './features/signin/LoginScreen.vue'
 import Tabs from './features/frame/TabsFrame.vue'
-
-type Load = () => Promise<{ default: Component }>
+import { lazyScreen, type ScreenLoad as Load } from './ui/lazyScreen'
 
 // Screens load with their first opening; only the sign-in path and the main frame come with the start.
-const lazy = (load: Load) => defineAsyncComponent(load)
 
 /**
  * One load for the screen's first opening and its loading in the background: a screen loaded
@@ -51,47 +48,51 @@ const table: Record<RouteName, RouteEntry> = {
   },
   '/login': { component: LoginPage, argument: 'none' },
   '/device-status': {
-    component: lazy(() => import('./features/devices/DeviceStatusScreen.vue')),
+    component: lazyScreen('设备状态', () => import('./features/devices/DeviceStatusScreen.vue')),
     argument: 'map',
     next: chartScreens,
   },
   '/device-info': {
-    component: lazy(() => import('./features/devices/DeviceInfoScreen.vue')),
+    component: lazyScreen('设备信息', () => import('./features/devices/DeviceInfoScreen.vue')),
     argument: 'map',
   },
   '/alarm-info': {
-    component: lazy(() => import('./features/alarms/AlarmInfoScreen.vue')),
+    component: lazyScreen('报警明细', () => import('./features/alarms/AlarmInfoScreen.vue')),
     argument: 'map',
     next: chartScreens,
   },
   '/alarm-detail': {
-    component: lazy(() => import('./features/alarms/AlarmDetailScreen.vue')),
+    component: lazyScreen('报警详情', () => import('./features/alarms/AlarmDetailScreen.vue')),
     argument: 'map',
   },
-  '/chart': { component: lazy(chartScreen), argument: 'map', next: [spectrumScreen] },
+  '/chart': {
+    component: lazyScreen('特征值趋势', chartScreen),
+    argument: 'map',
+    next: [spectrumScreen],
+  },
   '/my-set': {
-    component: lazy(() => import('./features/account/SettingsScreen.vue')),
+    component: lazyScreen('个人信息', () => import('./features/account/SettingsScreen.vue')),
     argument: 'none',
   },
   '/post-sale': {
-    component: lazy(() => import('./features/account/PostSaleScreen.vue')),
+    component: lazyScreen('联系售后', () => import('./features/account/PostSaleScreen.vue')),
     argument: 'none',
   },
   '/search': {
-    component: lazy(() => import('./features/devices/SearchScreen.vue')),
+    component: lazyScreen('设备搜索', () => import('./features/devices/SearchScreen.vue')),
     argument: 'any',
   },
   '/feedback': {
-    component: lazy(() => import('./features/account/FeedbackScreen.vue')),
+    component: lazyScreen('意见反馈', () => import('./features/account/FeedbackScreen.vue')),
     argument: 'none',
   },
   '/about': {
-    component: lazy(() => import('./features/account/AboutScreen.vue')),
+    component: lazyScreen('关于Zelt', () => import('./features/account/AboutScreen.vue')),
     argument: 'none',
   },
-  '/spectrum': { component: lazy(spectrumScreen), argument: 'map' },
+  '/spectrum': { component: lazyScreen('频谱图', spectrumScreen), argument: 'map' },
   '/axis_alignment': {
-    component: lazy(() => import('./features/alignment/AlignmentScreen.vue')),
+    component: lazyScreen('对中计算', () => import('./features/alignment/AlignmentScreen.vue')),
     argument: 'none',
   },
 }

@@ -1,0 +1,43 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { lazyScreen } from './lazyScreen'
+
+vi.mock('../app/navigator', () => ({ pop: vi.fn() }))
+
+const Screen = defineComponent({
+  props: { arguments: { type: Object, default: null } },
+  setup: (props) => () => h('p', { class: 'screen' }, JSON.stringify(props.arguments)),
+})
+
+// What a dynamic import gives: a module whose default export is the screen.
+const screenModule = { __esModule: true, default: Screen }
+
+describe('a screen whose code loads with its first opening', () => {
+  it('shows a failure line with "重试" when the code cannot be fetched, then the screen', async () => {
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(screenModule)
+    const wrapper = mount(lazyScreen('设备状态', load), { props: { arguments: { id: 7 } } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('设备状态')
+    expect(wrapper.text()).toContain('页面加载失败')
+
+    await wrapper.get('button.retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.screen').text()).toBe('{"id":7}')
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for the code once for every opening once it has come', async () => {
+    const load = vi.fn().mockResolvedValue(screenModule)
+    const screen = lazyScreen('报警明细', load)
+    mount(screen)
+    await flushPromises()
+    const second = mount(screen, { props: { arguments: { n: 2 } } })
+    // Already loaded: the screen is there within the opening itself.
+    expect(second.get('.screen').text()).toBe('{"n":2}')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})

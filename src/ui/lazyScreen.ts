@@ -1,0 +1,53 @@
+import {
+  defineAsyncComponent,
+  defineComponent,
+  h,
+  inject,
+  provide,
+  shallowRef,
+  type Component,
+  type InjectionKey,
+} from 'vue'
+import { debugLog } from '../app/log'
+import ScreenLoadState from './ScreenLoadState.vue'
+
+/** A screen's code, fetched when it is first needed. */
+export type ScreenLoad = () => Promise<{ default: Component }>
+
+const RETRY: InjectionKey<() => void> = Symbol('retry the screen load')
+
+/**
+ * A screen whose code loads with its first opening. Meanwhile (after a moment) it shows its title
+ * bar and "正在加载…"; when the code cannot be fetched, its title bar and a failure line with
+ * "重试", so that a bad link never leaves a grey page. Once loaded, every later opening shows the
+ * screen at once.
+ */
+export function lazyScreen(title: string, load: ScreenLoad): Component {
+  // Functional, so that the screen's own props (its route argument, the load's failure) stay
+  // theirs and do not fall through onto the title bar.
+  const loading = () => h(ScreenLoadState, { title, failed: false })
+  const failed = () => h(ScreenLoadState, { title, failed: true, onRetry: inject(RETRY) })
+  const loader = () =>
+    load().catch((error: unknown) => {
+      debugLog('screen code not loaded: ', title, ' ', error)
+      throw error
+    })
+  const attempt = () =>
+    defineAsyncComponent({ loader, loadingComponent: loading, errorComponent: failed })
+  // One loader for every opening: a screen loaded before opens without waiting for it again.
+  let current = attempt()
+
+  return defineComponent({
+    name: 'LazyScreen',
+    inheritAttrs: false,
+    setup(_, { attrs }) {
+      const screen = shallowRef(current)
+      provide(RETRY, () => {
+        // A failed load is kept by the one that failed: the retry asks a fresh one.
+        if (screen.value === current) current = attempt()
+        screen.value = current
+      })
+      return () => h(screen.value, attrs)
+    },
+  })
+}
