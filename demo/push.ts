@@ -3,6 +3,7 @@
 
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { registerCompression } from './compression'
 import { corsFor } from './cors'
 import { DemoError, failureBody } from './errors'
 import { formatServiceTime } from './times'
@@ -22,6 +23,7 @@ const MAX_REGISTRATIONS = 1000
 export async function buildPushApp(zone: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false })
   await app.register(cors, corsFor(['GET', 'POST', 'DELETE', 'OPTIONS']))
+  await registerCompression(app)
   app.setErrorHandler((error, _request, reply) => {
     const { status, body } = failureBody(error)
     return reply.code(status).send(body)

@@ -3,6 +3,7 @@
 
 import cors from '@fastify/cors'
 import Fastify, { type FastifyInstance } from 'fastify'
+import { registerCompression } from './compression'
 import { corsFor } from './cors'
 import { seededRandom } from './hash'
 
@@ -22,6 +23,7 @@ export async function buildUpdateApp(options: UpdateOptions): Promise<FastifyIns
     rewriteUrl: (request) => (request.url ?? '/').replace(/^\/+/, '/'),
   })
   await app.register(cors, corsFor(['GET', 'OPTIONS']))
+  await registerCompression(app)
   const document = {
     'android-version': options.androidVersion,
     'android-force': options.androidForce ? '1' : '0',
@@ -31,7 +33,8 @@ export async function buildUpdateApp(options: UpdateOptions): Promise<FastifyIns
   app.get('/app-config.json', async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(document),
   )
-  app.get(`/${PACKAGE_FILE}`, async (_request, reply) =>
+  // Sent as is: the app reports download progress against its Content-Length.
+  app.get(`/${PACKAGE_FILE}`, { compress: false }, async (_request, reply) =>
     reply
       .type('application/vnd.android.package-archive')
       .header('Content-Length', apk.length)
