@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import FeedbackPage from './FeedbackScreen.vue'
@@ -26,6 +26,9 @@ describe('fieldFill', () => {
 
 describe('FeedbackPage', () => {
   afterEach(() => closeToast(true))
+  // The title bar measures itself again 100, 200 and 300 ms after it is drawn: those timers run
+  // before the test's page goes away, not after.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
   function toastText(): string | null | undefined {
     // Each toast leaves its element behind; the newest is last.
