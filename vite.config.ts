@@ -5,6 +5,7 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { VitePWA } from 'vite-plugin-pwa'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -40,8 +41,58 @@ function vantIconFontAsFile(): Plugin {
   }
 }
 
+/**
+ * The installable app: its manifest, and a service worker that keeps the app's own files (the
+ * shell and every screen's code) so that it opens and every screen is there without a network.
+ * The service's answers never pass through it: the app's kept data is their one source. A new
+ * version waits until no page of the old one is open, then takes over at the next start, so an
+ * open page never mixes its code with another version's.
+ */
+const installableApp = () =>
+  VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['favicon.svg'],
+    manifest: {
+      name: '振动监测',
+      short_name: '振动监测',
+      description: '无线振动与温度监测的移动客户端',
+      lang: 'zh-CN',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#f44336',
+      background_color: '#f5f5f5',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: 'icons/icon-maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,woff2}'],
+      // The chart screens' code is larger than Workbox's default limit of 2 MiB a file.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/e2e\//],
+      cleanupOutdatedCaches: true,
+      runtimeCaching: [],
+    },
+  })
+
 export default defineConfig(({ mode }) => ({
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), vantIconFontAsFile()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    vantIconFontAsFile(),
+    installableApp(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

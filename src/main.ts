@@ -6,6 +6,7 @@ import { signOut } from './features/account'
 import { platformBackChannel } from './platform/backChannel'
 import { onGenerateRoute } from './routeTable'
 import { installNavigator } from './app/navigator'
+import { registerAppServiceWorker } from './app/serviceWorker'
 import { onSessionExpired } from './api/session'
 import MyApp from './App.vue'
 
@@ -16,3 +17,4 @@ onSessionExpired((text) => {
   return signOut()
 })
 createApp(MyApp).mount('#app')
+registerAppServiceWorker()
