@@ -1,3 +1,4 @@
+import { forgetLatestData } from '../../api/latest'
 import { debugLog } from '../../app/log'
 import { replaceAllNamed } from '../../app/navigator'
 import { Storage, StoreKey } from '../../app/storage'
@@ -11,6 +12,7 @@ import { userName, userRole } from './useMyTab'
 export async function signOut(): Promise<void> {
   userName.value = ''
   userRole.value = ''
+  forgetLatestData()
   try {
     await Storage.remove(StoreKey.userinfo)
   } catch (error) {

@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createHeldService } from '../charts/heldService.testing'
 import { buildPointEntries, pointTitle, toPointEntry } from './useDeviceStatus'
+
+const service = createHeldService()
+vi.mock('../../api/client', () => ({ authGet: (path: string) => service.get(path) }))
+vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
+
+import { forgetLatestData, getLatestData } from '../../api/latest'
+import { useDeviceStatus } from './useDeviceStatus'
 
 const NOW = '2021-3-5 9:7:3'
 const latest = (entries: Array<[number, unknown, string]>) => ({
@@ -79,5 +88,44 @@ describe('point entries', () => {
     [{ node_name: { toString: 'x', valueOf: 'x' }, node_code: 7 }, '   7'],
   ])('titles a point %o as %s', (point, title) => {
     expect(pointTitle(point)).toBe(title)
+  })
+})
+
+const point = (id: string) => ({ node_id: id, node_name: `测点${id}`, child_nodes: [] })
+const device = { node_id: 'd1', node_name: '泵', node_alarm: 0, child_nodes: [point('p1')] }
+const latestOf = (value: number) => ({
+  p1: [{ code: 100, value, sampletime: '2021/03/05 10:00:00' }],
+})
+
+/** The Device tab's load of the latest data, moments before the screen opens. */
+async function loadedByTheDeviceTab(value: number): Promise<void> {
+  const loading = getLatestData()
+  await service.answer('node/latest_data', latestOf(value))
+  await loading
+}
+
+describe('the device status, when the Device tab has just loaded the latest data', () => {
+  beforeEach(() => {
+    forgetLatestData()
+    service.requests.length = 0
+  })
+
+  it('the device status shows it at once, then the fresh answer', async () => {
+    await loadedByTheDeviceTab(40)
+    const scope = effectScope()
+    const { pointEntries } = scope.run(() => useDeviceStatus({ child: device.child_nodes }))!
+    expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['40.0'])
+    await service.answer('node/latest_data', latestOf(41))
+    expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0'])
+    scope.stop()
+  })
+
+  it('the device status waits for its own answer when nothing was loaded lately', async () => {
+    const scope = effectScope()
+    const { pointEntries } = scope.run(() => useDeviceStatus({ child: device.child_nodes }))!
+    expect(pointEntries.value).toEqual([])
+    await service.answer('node/latest_data', latestOf(41))
+    expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0'])
+    scope.stop()
   })
 })

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue'
 import { showToast } from 'vant'
-import { getLatestData } from '../../api/latest'
+import { getLatestData, recentLatestData } from '../../api/latest'
 import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import type { RouteMap } from '../../app/routes'
@@ -103,13 +103,20 @@ export function useDeviceStatus(device: RouteMap) {
   const pointEntries = shallowRef<PointEntry[]>([])
   const latest = useLatest()
 
+  /** The points' values from the given latest data. */
+  function show(answer: unknown): void {
+    if (!isLatestData(answer)) throw new Error('the latest data is not an object')
+    pointEntries.value = buildPointEntries(device.child, answer, loadTimeText(new Date()))
+  }
+
   async function load(): Promise<void> {
+    // Latest data loaded moments ago (by the Device tab) shows at once; the fresh read follows.
+    const recent = recentLatestData()
+    if (isLatestData(recent)) show(recent)
     const current = latest.begin()
     try {
       const answer = await getLatestData()
-      if (!isLatestData(answer)) throw new Error('the latest data is not an object')
-      const entries = buildPointEntries(device.child, answer, loadTimeText(new Date()))
-      if (current()) pointEntries.value = entries
+      if (current()) show(answer)
     } catch (error) {
       debugLog('device status load failed: ', error)
     }

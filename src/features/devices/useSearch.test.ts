@@ -1,5 +1,14 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { createHeldService } from '../charts/heldService.testing'
 import { buildSearchEntries, doSearch } from './useSearch'
+
+const service = createHeldService()
+vi.mock('../../api/client', () => ({ authGet: (path: string) => service.get(path) }))
+vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
+
+import { forgetLatestData, getLatestData } from '../../api/latest'
+import { useSearch } from './useSearch'
 
 const device = (id: string, name: string, points: string[] = [], code: string | null = null) => ({
   node_id: id,
@@ -76,5 +85,39 @@ describe('search entries', () => {
     ['', ['Pump A', 'pump b', 'Fan']],
   ])('"%s" finds %j', (text, names) => {
     expect(doSearch(all, text).map((e) => e.name)).toEqual(names)
+  })
+})
+
+const point = (id: string) => ({ node_id: id, node_name: `测点${id}`, child_nodes: [] })
+const pump = { node_id: 'd1', node_name: '泵', node_alarm: 0, child_nodes: [point('p1')] }
+const organisations = [{ node_name: '一车间', child_nodes: [pump] }]
+const latestOf = (value: number) => ({
+  p1: [{ code: 100, value, sampletime: '2021/03/05 10:00:00' }],
+})
+
+/** The Device tab's load of the latest data, moments before the screen opens. */
+async function loadedByTheDeviceTab(value: number): Promise<void> {
+  const loading = getLatestData()
+  await service.answer('node/latest_data', latestOf(value))
+  await loading
+}
+
+describe('the search, when the Device tab has just loaded the latest data', () => {
+  beforeEach(() => {
+    forgetLatestData()
+    service.requests.length = 0
+  })
+
+  it('the search shows it at once and keeps what was typed when the fresh answer comes', async () => {
+    await loadedByTheDeviceTab(40)
+    const scope = effectScope()
+    const { results, search } = scope.run(() => useSearch(organisations))!
+    expect(results.value.map((entry) => entry.name)).toEqual(['泵'])
+    search('风机')
+    await service.answer('node/latest_data', latestOf(41))
+    expect(results.value).toEqual([])
+    search('')
+    expect(results.value.map((entry) => entry.temp)).toEqual(['41.0'])
+    scope.stop()
   })
 })

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue'
-import { getLatestData } from '../../api/latest'
+import { getLatestData, recentLatestData } from '../../api/latest'
 import { debugLog } from '../../app/log'
 import { useLatest } from '../../ui/useLatest'
 import {
@@ -76,22 +76,31 @@ export function doSearch(all: SearchEntry[], text: string): SearchEntry[] {
 /** The search screen: every device of the chosen top node, narrowed by what the user types. */
 export function useSearch(organisations: unknown) {
   let allDevices: SearchEntry[] = []
+  let query = ''
   const results = shallowRef<SearchEntry[]>([])
   const latest = useLatest()
 
+  /** Every device with the given latest data, narrowed by what is typed so far. */
+  function show(answer: unknown): void {
+    if (!isLatestData(answer)) throw new Error('the latest data is not an object')
+    allDevices = buildSearchEntries(organisations, answer)
+    results.value = query === '' ? allDevices : doSearch(allDevices, query)
+  }
+
   async function loadLatestData(): Promise<void> {
     try {
+      // Latest data loaded moments ago (by the Device tab) shows at once; the fresh read follows.
+      const recent = recentLatestData()
+      if (isLatestData(recent)) show(recent)
       const answer = await getLatestData()
-      if (!isLatestData(answer)) throw new Error('the latest data is not an object')
-      if (!latest.open) return
-      allDevices = buildSearchEntries(organisations, answer)
-      results.value = allDevices
+      if (latest.open) show(answer)
     } catch (error) {
       debugLog('search data failed: ', error)
     }
   }
 
   function search(text: string): void {
+    query = text
     results.value = doSearch(allDevices, text)
   }
 
