@@ -26,26 +26,28 @@ const INSIDE_ANOTHER_FEATURE = {
   message:
     "Reach another feature through its index.ts ('../alarms', not '../alarms/AlarmTab.vue').",
 }
+/** Tests and their helpers may reach in, to stand in for the service or a screen. */
+const TEST_CODE = ['src/**/*.test.ts', 'src/**/*.testing.ts']
 const restricted = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 const importBoundaries = [
   {
     files: ['src/features/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: TEST_CODE,
     rules: restricted(SERVICE_CLIENT, INSIDE_ANOTHER_FEATURE),
   },
   {
     files: ['src/{app,platform,ui,tools}/**/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: TEST_CODE,
     rules: restricted(SERVICE_CLIENT, FEATURES),
   },
   {
     files: ['src/api/**/*.ts'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: TEST_CODE,
     rules: restricted(FEATURES),
   },
   {
     files: ['src/*.{ts,vue}'],
-    ignores: ['src/**/*.test.ts'],
+    ignores: TEST_CODE,
     rules: restricted(SERVICE_CLIENT),
   },
 ]

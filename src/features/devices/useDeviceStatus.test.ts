@@ -7,8 +7,9 @@ const service = createHeldService()
 vi.mock('../../api/client', () => ({ authGet: (path: string) => service.get(path) }))
 vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
 
-import { forgetLatestData, getLatestData } from '../../api/latest'
+import { forgetLatestData } from '../../api/latest'
 import { useDeviceStatus } from './useDeviceStatus'
+import { latestOf, loadedByTheDeviceTab, pump } from './recentLatest.testing'
 
 const NOW = '2021-3-5 9:7:3'
 const latest = (entries: Array<[number, unknown, string]>) => ({
@@ -91,19 +92,6 @@ describe('point entries', () => {
   })
 })
 
-const point = (id: string) => ({ node_id: id, node_name: `测点${id}`, child_nodes: [] })
-const device = { node_id: 'd1', node_name: '泵', node_alarm: 0, child_nodes: [point('p1')] }
-const latestOf = (value: number) => ({
-  p1: [{ code: 100, value, sampletime: '2021/03/05 10:00:00' }],
-})
-
-/** The Device tab's load of the latest data, moments before the screen opens. */
-async function loadedByTheDeviceTab(value: number): Promise<void> {
-  const loading = getLatestData()
-  await service.answer('node/latest_data', latestOf(value))
-  await loading
-}
-
 describe('the device status, when the Device tab has just loaded the latest data', () => {
   beforeEach(() => {
     forgetLatestData()
@@ -111,9 +99,9 @@ describe('the device status, when the Device tab has just loaded the latest data
   })
 
   it('the device status shows it at once, then the fresh answer', async () => {
-    await loadedByTheDeviceTab(40)
+    await loadedByTheDeviceTab(service, 40)
     const scope = effectScope()
-    const { pointEntries } = scope.run(() => useDeviceStatus({ child: device.child_nodes }))!
+    const { pointEntries } = scope.run(() => useDeviceStatus({ child: pump.child_nodes }))!
     expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['40.0'])
     await service.answer('node/latest_data', latestOf(41))
     expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0'])
@@ -122,7 +110,7 @@ describe('the device status, when the Device tab has just loaded the latest data
 
   it('the device status waits for its own answer when nothing was loaded lately', async () => {
     const scope = effectScope()
-    const { pointEntries } = scope.run(() => useDeviceStatus({ child: device.child_nodes }))!
+    const { pointEntries } = scope.run(() => useDeviceStatus({ child: pump.child_nodes }))!
     expect(pointEntries.value).toEqual([])
     await service.answer('node/latest_data', latestOf(41))
     expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0'])

@@ -7,8 +7,9 @@ const service = createHeldService()
 vi.mock('../../api/client', () => ({ authGet: (path: string) => service.get(path) }))
 vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
 
-import { forgetLatestData, getLatestData } from '../../api/latest'
+import { forgetLatestData } from '../../api/latest'
 import { useSearch } from './useSearch'
+import { latestOf, loadedByTheDeviceTab, organisations } from './recentLatest.testing'
 
 const device = (id: string, name: string, points: string[] = [], code: string | null = null) => ({
   node_id: id,
@@ -88,20 +89,6 @@ describe('search entries', () => {
   })
 })
 
-const point = (id: string) => ({ node_id: id, node_name: `测点${id}`, child_nodes: [] })
-const pump = { node_id: 'd1', node_name: '泵', node_alarm: 0, child_nodes: [point('p1')] }
-const organisations = [{ node_name: '一车间', child_nodes: [pump] }]
-const latestOf = (value: number) => ({
-  p1: [{ code: 100, value, sampletime: '2021/03/05 10:00:00' }],
-})
-
-/** The Device tab's load of the latest data, moments before the screen opens. */
-async function loadedByTheDeviceTab(value: number): Promise<void> {
-  const loading = getLatestData()
-  await service.answer('node/latest_data', latestOf(value))
-  await loading
-}
-
 describe('the search, when the Device tab has just loaded the latest data', () => {
   beforeEach(() => {
     forgetLatestData()
@@ -109,7 +96,7 @@ describe('the search, when the Device tab has just loaded the latest data', () =
   })
 
   it('the search shows it at once and keeps what was typed when the fresh answer comes', async () => {
-    await loadedByTheDeviceTab(40)
+    await loadedByTheDeviceTab(service, 40)
     const scope = effectScope()
     const { results, search } = scope.run(() => useSearch(organisations))!
     expect(results.value.map((entry) => entry.name)).toEqual(['泵'])
