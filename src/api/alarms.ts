@@ -1,4 +1,5 @@
 import { authGet, serviceQuery, servicePath } from './client'
+import { readKeeping, type Decode, type KeptRead } from './keptReads'
 
 /** Events per page of the Alarm tab. */
 export const ALARM_PAGE_SIZE = 3
@@ -19,6 +20,11 @@ export function alarmPagePath(pageNumber: number, closed: boolean): string {
 /** One page of open or closed events (the first page of open ones also tells whether any is). */
 export function getAlarmPage(pageNumber: number, closed: boolean): Promise<unknown> {
   return authGet(alarmPagePath(pageNumber, closed))
+}
+
+/** Page 1 of open or closed events, kept: what the Alarm tab opens on. */
+export function readFirstAlarmPage<T>(closed: boolean, decode: Decode<T>): KeptRead<T> {
+  return readKeeping(alarmPagePath(1, closed), decode)
 }
 
 /** The request path of one page of an event's measurements. */

@@ -64,8 +64,16 @@ async function noteRefusal(token: string, error: unknown): Promise<void> {
   }
 }
 
-/** An authorised GET of `Config.domain` + path (path may end in a query from `serviceQuery`). */
-export async function authGet(path: string): Promise<unknown> {
+/** What a conditional read came to: the body as text with its tag, or "not modified". */
+export type TextAnswer =
+  { modified: true; text: string; etag?: string; holdsToken: boolean } | { modified: false }
+
+/**
+ * An authorised GET of `Config.domain` + path (path may end in a query from `serviceQuery`).
+ * `options.etag` asks the service to answer 304 when the answer still has that tag; `options.text`
+ * takes the body as the service sent it, undecoded.
+ */
+async function authorisedGet(path: string, options: { etag?: string; text?: boolean }) {
   const url = Config.domain + path
   // A token already in memory is taken at once, so the request leaves within the caller's own
   // task: a screen that asks while it opens has its request in flight while it is being built.
@@ -74,15 +82,37 @@ export async function authGet(path: string): Promise<unknown> {
   debugLog('api:', url)
   try {
     const response = await axios.create().get<unknown>(url, {
-      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      headers: {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        ...(options.etag === undefined ? {} : { 'If-None-Match': options.etag }),
+      },
       // The client drops the content type of a request whose data is undefined; null keeps it.
       data: null,
+      ...(options.text ? { responseType: 'text' as const } : {}),
+      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
     })
-    return response.data
+    return { response, token }
   } catch (error) {
     await noteRefusal(token, error)
     throw error
   }
+}
+
+/** An authorised GET resolving with the decoded body. */
+export async function authGet(path: string): Promise<unknown> {
+  return (await authorisedGet(path, {})).response.data
+}
+
+/** An authorised GET that may be answered "not modified" and keeps the body as text. */
+export async function authGetText(path: string, etag?: string): Promise<TextAnswer> {
+  const { response, token } = await authorisedGet(path, { etag, text: true })
+  if (response.status === 304) return { modified: false }
+  const tag: unknown = response.headers['etag']
+  const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data)
+  // An answer that repeats the token must never be kept on the device.
+  const holdsToken = text.includes(token)
+  return { modified: true, text, holdsToken, ...(typeof tag === 'string' ? { etag: tag } : {}) }
 }
 
 export interface SignInBody {

@@ -1,11 +1,12 @@
-import { authGet, servicePath } from './client'
+import { servicePath } from './client'
+import { readKeeping, type Decode, type KeptRead } from './keptReads'
 
-/** A device's node, whose "node_props" holds its properties as JSON text. */
-export function getDevice(deviceId: string | number): Promise<unknown> {
-  return authGet(servicePath`node/${deviceId}`)
+/** A device's node, whose "node_props" holds its properties as JSON text; kept. */
+export function readDevice<T>(deviceId: string | number, decode: Decode<T>): KeptRead<T> {
+  return readKeeping(servicePath`node/${deviceId}`, decode)
 }
 
-/** The sensors fitted to a device. */
-export function getSensors(deviceId: string | number): Promise<unknown> {
-  return authGet(servicePath`sensor_info/device/${deviceId}`)
+/** The sensors fitted to a device; kept. */
+export function readSensors<T>(deviceId: string | number, decode: Decode<T>): KeptRead<T> {
+  return readKeeping(servicePath`sensor_info/device/${deviceId}`, decode)
 }

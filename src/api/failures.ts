@@ -11,3 +11,11 @@ export function failureBody(error: unknown): unknown {
 export function isConnectionFailure(error: unknown): boolean {
   return axios.isAxiosError(error) && error.response === undefined
 }
+
+/** What went wrong with a read, in the user's words: no network, a service fault, a bad answer. */
+export function failureWords(error: unknown): string {
+  if (isConnectionFailure(error)) return '网络不可用'
+  const status = axios.isAxiosError(error) ? error.response?.status : undefined
+  if (status !== undefined) return `服务出错（${status}）`
+  return '数据无法读取'
+}

@@ -17,6 +17,12 @@ export function isLatestData(body: unknown): body is LatestData {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
+/** The body as latest data; throws when it is not an object of points. */
+export function latestDataOf(body: unknown): LatestData {
+  if (!isLatestData(body)) throw new Error('the latest data is not an object')
+  return body
+}
+
 /** The key of a measuring point in the latest data; an id that is no text or number has none. */
 export function pointKey(pointId: unknown): string | null {
   return typeof pointId === 'string' || typeof pointId === 'number' ? String(pointId) : null

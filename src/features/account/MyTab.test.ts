@@ -8,7 +8,10 @@ import { installNavigator, PAGE_ENTRY, pages, push } from '../../app/navigator'
 import { Utils } from '../../platform/appInfo'
 
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
-vi.mock('../../api/client', () => api)
+vi.mock('../../api/client', async () => ({
+  ...api,
+  ...(await import('../../api/clientStub.testing')).textReadsOf((path) => api.authGet(path)),
+}))
 vi.mock('../signin/LoginScreen.vue', () => ({ default: { name: 'LoginPage', render: () => null } }))
 
 import MyPage from './MyTab.vue'

@@ -3,11 +3,14 @@ import { setPlatform } from '../../platform'
 import { Utils } from '../../platform/appInfo'
 
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
-vi.mock('../../api/client', () => api)
+vi.mock('../../api/client', async () => ({
+  ...api,
+  ...(await import('../../api/clientStub.testing')).textReadsOf((path) => api.authGet(path)),
+}))
 // The real log: one case reads what reaches the console.
 vi.unmock('../../app/log')
 
-import { loadSignedInUser, userLines, userName, userRole, versionName } from './useMyTab'
+import { signedInUserLoad, userLines, userName, userRole, versionName } from './useMyTab'
 
 beforeEach(() => {
   api.authGet.mockReset()
@@ -35,23 +38,23 @@ describe('userLines', () => {
   })
 })
 
-describe('loadSignedInUser', () => {
+describe('signedInUserLoad', () => {
   it('shows the name over the role', async () => {
     api.authGet.mockResolvedValue({ user_name: 'demo', role: { role_name: '设备管理员' } })
-    await loadSignedInUser()
+    await signedInUserLoad().load()
     expect(api.authGet).toHaveBeenCalledWith('user/token')
     expect([userName.value, userRole.value]).toEqual(['demo', '设备管理员'])
   })
 
   it('keeps the line the reply does not give', async () => {
     api.authGet.mockResolvedValue({ user_name: 'li' })
-    await loadSignedInUser()
+    await signedInUserLoad().load()
     expect([userName.value, userRole.value]).toEqual(['li', '巡检员'])
   })
 
   it('keeps both lines when the request fails', async () => {
     api.authGet.mockRejectedValue(new Error('offline'))
-    await loadSignedInUser()
+    await signedInUserLoad().load()
     expect([userName.value, userRole.value]).toEqual(['王工', '巡检员'])
   })
 
@@ -59,7 +62,7 @@ describe('loadSignedInUser', () => {
     const lines: string[] = []
     const log = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
     api.authGet.mockResolvedValue({ user_name: 'demo', token: 'tok-secret-1' })
-    await loadSignedInUser()
+    await signedInUserLoad().load()
     await vi.waitFor(() => expect(lines.join('\n')).toContain('"user_name":"demo"'))
     log.mockRestore()
     expect(lines.join('\n')).not.toContain('tok-secret-1')

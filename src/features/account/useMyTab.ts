@@ -1,7 +1,9 @@
 import { ref } from 'vue'
 import type { RouteName } from '../../app/routes'
-import { getUserInfo } from '../../api/user'
+import { readUserInfo } from '../../api/user'
 import { debugLog } from '../../app/log'
+import { createKeptLoad, type KeptLoad } from '../../ui/keptLoad'
+import { useLatest } from '../../ui/useLatest'
 import { Utils } from '../../platform/appInfo'
 import { MY_ICONS } from '../../ui/icons/account'
 
@@ -22,17 +24,22 @@ export function userLines(reply: unknown): { userName?: string; userRole?: strin
   return { userName: text(reply, 'user_name'), userRole: text(field(reply, 'role'), 'role_name') }
 }
 
-/** Loads who is signed in; a failure leaves the header as it was. */
-export async function loadSignedInUser(): Promise<void> {
-  try {
-    const reply = await getUserInfo()
-    debugLog('user info: ', reply)
-    const lines = userLines(reply)
-    if (lines.userName !== undefined) userName.value = lines.userName
-    if (lines.userRole !== undefined) userRole.value = lines.userRole
-  } catch (error) {
-    debugLog('user info failed: ', error)
-  }
+/** Shows who is signed in from a user-info reply; a line the reply does not give stays. */
+function showSignedInUser(reply: unknown): void {
+  debugLog('user info: ', reply)
+  const lines = userLines(reply)
+  if (lines.userName !== undefined) userName.value = lines.userName
+  if (lines.userRole !== undefined) userRole.value = lines.userRole
+}
+
+/** Loads who is signed in, the kept answer first; a failure leaves the header as it was. */
+export function signedInUserLoad(): KeptLoad {
+  return createKeptLoad({
+    read: () => readUserInfo((reply) => reply),
+    show: showSignedInUser,
+    latest: useLatest(),
+    what: 'user info',
+  })
 }
 
 /** The version shown after "V"; empty until the app's facts are loaded. */
@@ -63,6 +70,7 @@ export const MY_ENTRIES: readonly MyEntry[] = [
 
 /** The My tab's logic: who is signed in, loaded at each visit and shown at once from the last. */
 export function useMyTab() {
-  void loadSignedInUser()
-  return { userName, userRole }
+  const load = signedInUserLoad()
+  void load.load()
+  return { userName, userRole, load }
 }

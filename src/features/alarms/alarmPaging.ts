@@ -1,7 +1,10 @@
-import { shallowReactive } from 'vue'
+import { reactive, shallowReactive } from 'vue'
 import { showToast } from 'vant'
+import { failureWords } from '../../api/failures'
+import type { KeptRead } from '../../api/keptReads'
 import { debugLog } from '../../app/log'
-import { createLatest } from '../../ui/useLatest'
+import { initialLoadState, type LoadState } from '../../ui/loadState'
+import { createLatest, type Latest } from '../../ui/useLatest'
 
 /** What the alarm lists say when a page comes back empty. */
 export const NO_MORE_TEXT = '没有更多数据了'
@@ -38,8 +41,11 @@ export class PagedList<T> {
     loading: false,
   })
 
+  /** Where page 1 stands: kept, fresh, failed; `at` is null while the entries shown are not its. */
+  readonly firstPage: LoadState = reactive(initialLoadState())
+
   /** Answers are kept only while the run they were asked for is the current one. */
-  private readonly runs = createLatest()
+  private readonly runs: Latest = createLatest()
 
   /**
    * @param fetchPage requests one page; rejects when the request or the answer's shape fails.
@@ -48,16 +54,26 @@ export class PagedList<T> {
    * @param options.keyOf names an entry; an entry whose name is already shown, or came earlier
    *   in the same page, is left out (a service that adds entries at the front shifts its later
    *   pages by as many).
+   * @param options.keptFirstPage reads page 1 with its kept answer, shown until the fresh one
+   *   comes; without it page 1 is fetched as the others.
    */
   constructor(
     private readonly fetchPage: (pageNumber: number) => Promise<T[]>,
-    private readonly options: { pageSize: number; keyOf?: (item: T) => unknown },
+    private readonly options: {
+      pageSize: number
+      keyOf?: (item: T) => unknown
+      keptFirstPage?: () => KeptRead<T[]>
+    },
   ) {}
 
-  /** Starts over at page 1. The entries stay on screen until page 1 arrives and replaces them. */
-  restart(): void {
+  /**
+   * Starts over at page 1. The entries stay on screen until page 1 (kept or fresh) replaces them;
+   * with `anotherList` they are no longer this list's, and a page 1 that fails takes them away.
+   */
+  restart(anotherList = false): void {
     this.abandon()
     Object.assign(this.state, { pageNumber: 1, noMore: false, loading: false })
+    if (anotherList) Object.assign(this.firstPage, initialLoadState())
   }
 
   /** Drops every answer still on its way, as when the screen ends. */
@@ -75,11 +91,12 @@ export class PagedList<T> {
     state.loading = true
     let page: T[]
     try {
-      page = await this.fetchPage(pageNumber)
+      page = await (pageNumber === 1 ? this.fetchFirstPage(current) : this.fetchPage(pageNumber))
     } catch (error) {
       if (!current()) return 'dropped'
       state.loading = false
       debugLog('page ', pageNumber, ' failed: ', error)
+      if (pageNumber === 1) this.firstPageFailed(error)
       return 'failed'
     }
     if (!current()) {
@@ -88,6 +105,8 @@ export class PagedList<T> {
     }
     state.loading = false
     state.pageNumber = pageNumber + 1
+    if (pageNumber === 1)
+      Object.assign(this.firstPage, { phase: 'fresh', at: Date.now(), failure: '' })
     // Page 1 always starts the list afresh, even when it comes by a retry after a failure.
     const shown = pageNumber === 1 ? [] : state.items
     if (page.length === 0) {
@@ -101,6 +120,34 @@ export class PagedList<T> {
     }
     state.items = [...shown, ...this.unseen(shown, page.slice(0, this.options.pageSize))]
     return pageNumber === 1 ? 'replaced' : 'appended'
+  }
+
+  /** Page 1, its kept answer shown first when there is one. */
+  private async fetchFirstPage(current: () => boolean): Promise<T[]> {
+    const { keptFirstPage } = this.options
+    if (!keptFirstPage) return this.fetchPage(1)
+    const reading = keptFirstPage()
+    reading.fresh.catch(() => undefined)
+    const kept = await reading.kept
+    if (current()) {
+      const { firstPage } = this
+      if (kept) {
+        this.state.items = this.unseen([], kept.value.slice(0, this.options.pageSize))
+        firstPage.at = kept.at
+      }
+      firstPage.phase = firstPage.at === null ? 'loading' : 'updating'
+    }
+    return (await reading.fresh).value
+  }
+
+  /** A failed page 1 leaves this list's entries on screen, and takes another list's away. */
+  private firstPageFailed(error: unknown): void {
+    const { firstPage } = this
+    firstPage.failure = failureWords(error)
+    if (firstPage.at === null) {
+      this.state.items = []
+      firstPage.phase = 'failed'
+    } else firstPage.phase = 'stale'
   }
 
   private unseen(shown: readonly T[], page: T[]): T[] {

@@ -4,6 +4,7 @@ const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown
 vi.mock('../../api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../api/client')>()),
   ...api,
+  ...(await import('../../api/clientStub.testing')).textReadsOf((path) => api.authGet(path)),
 }))
 const navigator = vi.hoisted(() => ({ pushNamed: vi.fn() }))
 vi.mock('../../app/navigator', () => navigator)

@@ -1,7 +1,8 @@
 import { getCurrentScope, onScopeDispose, ref, shallowReactive } from 'vue'
-import { ALARM_PAGE_SIZE, getAlarmPage } from '../../api/alarms'
+import { ALARM_PAGE_SIZE, getAlarmPage, readFirstAlarmPage } from '../../api/alarms'
 import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
+import type { LoadState } from '../../ui/loadState'
 import { PagedList, type PageOutcome, type PagedState } from './alarmPaging'
 import { eventIdOf, recordsOf, type AlarmEventRecord } from './alarmRecords'
 
@@ -16,6 +17,8 @@ export interface AlarmPage {
   /** false: the open events are shown ("报警中"); true: the closed ones ("已关闭"). */
   readonly segment: { closed: boolean }
   readonly list: Readonly<PagedState<AlarmEventRecord>>
+  /** Where the segment's page 1 stands: kept, fresh, failed. */
+  readonly firstPage: Readonly<LoadState>
   /** Loads the next page; without `loadMore`, starts the selected segment over at page 1. */
   getAlarmList(loadMore?: boolean): Promise<PageOutcome>
   /** Selects "报警中" (false) or "已关闭" (true) and loads its first page. */
@@ -33,11 +36,15 @@ export function useAlarmTab(): AlarmPage {
   const segment = shallowReactive({ closed: false })
   const pages = new PagedList<AlarmEventRecord>(
     (pageNumber) => fetchAlarmPage(pageNumber, segment.closed),
-    { pageSize: ALARM_PAGE_SIZE, keyOf: (event) => eventIdOf(event) ?? undefined },
+    {
+      pageSize: ALARM_PAGE_SIZE,
+      keyOf: (event) => eventIdOf(event) ?? undefined,
+      keptFirstPage: () => readFirstAlarmPage(segment.closed, recordsOf<AlarmEventRecord>),
+    },
   )
 
-  function getAlarmList(loadMore = false): Promise<PageOutcome> {
-    if (!loadMore) pages.restart()
+  function getAlarmList(loadMore = false, anotherList = false): Promise<PageOutcome> {
+    if (!loadMore) pages.restart(anotherList)
     return pages.loadNext()
   }
 
@@ -50,11 +57,13 @@ export function useAlarmTab(): AlarmPage {
   return {
     segment,
     list: pages.state,
+    firstPage: pages.firstPage,
     getAlarmList,
     selectSegment(closed) {
       tabNum.value = closed ? 2 : 1
+      const another = segment.closed !== closed
       segment.closed = closed
-      return getAlarmList()
+      return getAlarmList(false, another)
     },
     dispose,
   }

@@ -1,7 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
-vi.mock('../../api/client', () => api)
+vi.mock('../../api/client', async () => ({
+  ...api,
+  ...(await import('../../api/clientStub.testing')).textReadsOf((path) => api.authGet(path)),
+}))
 const vant = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
 vi.mock('vant', () => vant)
 
@@ -9,7 +12,7 @@ import {
   closeTreeOverlay,
   deviceTree,
   deviceStatusColour,
-  loadTree,
+  treeLoad,
   handleOrgList,
   handleTreeData,
   toDeviceRecord,
@@ -220,15 +223,15 @@ describe('deviceStatusColour', () => {
   })
 })
 
-describe('loadTree', () => {
+describe('treeLoad', () => {
   it('loads the tree, then the latest values, and builds the lists', async () => {
     const latest = { p1: [{ code: 107, value: 3.21, sampletime: 't' }] }
     api.authGet.mockImplementation(async (path) =>
       path === 'tree' ? [group('公司', [org('一车间', [device('d1', 4, [point('p1')])])])] : latest,
     )
-    await loadTree(instance())
+    await treeLoad(instance()).load()
     expect(api.authGet.mock.calls.map(([p]) => p)).toEqual(['tree', 'node/latest_data'])
-    expect(deviceTree.res).toBe(latest)
+    expect(deviceTree.res).toEqual(latest)
     expect(deviceTree._orgList[0]!.devices[0]).toMatchObject({ speed: '3.21', alarm: 4 })
   })
 
@@ -240,7 +243,7 @@ describe('loadTree', () => {
     const earlier = [{ name: '旧', devices: [], warnNum: 0, alarmNum: 0, totalCount: 0 }]
     deviceTree._orgList = earlier
     api.authGet.mockImplementation(answer)
-    await loadTree(instance())
+    await treeLoad(instance()).load()
     expect(deviceTree._orgList).toBe(earlier)
     expect(api.authGet).toHaveBeenCalledTimes(1)
   })
@@ -248,7 +251,7 @@ describe('loadTree', () => {
   it('keeps the earlier lists when the latest data is not an object', async () => {
     const earlier = deviceTree._orgList
     api.authGet.mockImplementation(async (path) => (path === 'tree' ? [group('公司', [])] : [1, 2]))
-    await loadTree(instance())
+    await treeLoad(instance()).load()
     expect(deviceTree._orgList).toBe(earlier)
     expect(deviceTree.res).toBeNull()
   })
@@ -265,7 +268,7 @@ describe('loadTree', () => {
     ]
     api.authGet.mockImplementation(async (path) => (path === 'tree' ? broken : {}))
     const tab = instance()
-    await loadTree(tab)
+    await treeLoad(tab).load()
     expect(deviceTree).toMatchObject({
       _tree: shown,
       res: null,
@@ -284,7 +287,7 @@ describe('loadTree', () => {
       path === 'tree' ? new Promise((resolve) => answers.push(resolve)) : Promise.resolve({}),
     )
     const trees = ['旧', '新'].map((name) => [group(name, [org(`${name}车间`, [])])])
-    const visits = [loadTree(instance()), loadTree(instance())]
+    const visits = [treeLoad(instance()).load(), treeLoad(instance()).load()]
     for (const visit of [...order].reverse()) answers[visit]!(trees[visit])
     await Promise.all(visits)
     expect(deviceTree.topNodeName).toBe('新')
@@ -294,9 +297,9 @@ describe('loadTree', () => {
   it('shows an overlay that lets taps through, ended by the newest answer or the tab closing', async () => {
     const answers: Array<(tree: unknown) => void> = []
     api.authGet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
-    const older = loadTree(instance())
-    const newer = loadTree(instance())
-    expect(vant.showLoadingToast).toHaveBeenLastCalledWith({ duration: 0 })
+    const older = treeLoad(instance()).load()
+    const newer = treeLoad(instance()).load()
+    await vi.waitFor(() => expect(vant.showLoadingToast).toHaveBeenLastCalledWith({ duration: 0 }))
     answers[0]!([])
     await older
     expect(vant.closeToast).not.toHaveBeenCalled()

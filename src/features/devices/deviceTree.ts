@@ -1,15 +1,16 @@
 import { shallowReactive } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
-import { getLatestData } from '../../api/latest'
-import { getTree } from '../../api/tree'
-import { debugLog } from '../../app/log'
+import type { Dated, KeptRead } from '../../api/keptReads'
+import { freshLatestData, keptLatestData } from '../../api/latest'
+import { freshTree, keptTree } from '../../api/tree'
+import { createKeptLoad, type KeptLoad } from '../../ui/keptLoad'
 import { createLatest } from '../../ui/useLatest'
 import { fieldText } from '../../tools/text'
 import {
   ACCELERATION,
   TEMPERATURE,
   VELOCITY,
-  isLatestData,
+  latestDataOf,
   latestEntriesOf,
   oneDecimal,
   twoDecimals,
@@ -191,10 +192,13 @@ export function handleTreeData(
   const built = buildOrgList(tree, hasGroupLevel ? deviceTree._selectIndex : 0, latest)
   deviceTree._tree = tree
   deviceTree.res = latest
-  if (hasGroupLevel) {
-    instance.hasGroupLevel = true
-    instance.groupNames.push(...tree.map((group) => fieldText(group.node_name)))
-  }
+  // A second answer of the same visit (the fresh one after the kept one) replaces the names.
+  instance.hasGroupLevel = hasGroupLevel
+  instance.groupNames.splice(
+    0,
+    instance.groupNames.length,
+    ...(hasGroupLevel ? tree.map((group) => fieldText(group.node_name)) : []),
+  )
   showOrgList(built)
 }
 
@@ -217,26 +221,70 @@ export function closeTreeOverlay(): void {
   closeToast()
 }
 
-/** Loads the tree, then the latest values, and builds the Device tab's lists. */
-export async function loadTree(instance: TreeInstance): Promise<void> {
-  const isNewest = treeAnswers.begin()
+function showTreeOverlay(): void {
   showLoadingToast({ duration: 0 })
   overlayShown = true
-  try {
-    let roots: unknown
+}
+
+/** The tree and the latest values, the two answers the lists are built from. */
+export interface Plant {
+  roots: TreeNode[]
+  latest: LatestData
+}
+
+function decodeRoots(body: unknown): TreeNode[] {
+  if (!Array.isArray(body)) throw new Error('the tree is not a list')
+  if (!body.every(isNode)) throw new Error('the tree holds something other than nodes')
+  return body
+}
+
+/**
+ * The kept tree and latest values, then the fresh ones: the tree first, the latest values once it
+ * has answered. The overlay shows only while nothing kept is there to show.
+ */
+function readPlant(isNewest: () => boolean): KeptRead<Plant> {
+  const tree = keptTree(decodeRoots)
+  const latest = keptLatestData(latestDataOf)
+  const freshRoots = freshTree(decodeRoots, tree)
+  // Awaited once the kept answers are known; a failure before then is not left unhandled.
+  freshRoots.catch(() => undefined)
+  const kept = Promise.all([tree.value, latest.value]).then(([t, l]): Dated<Plant> | undefined => {
+    if (!t || !l) {
+      if (isNewest()) showTreeOverlay()
+      return undefined
+    }
+    return { value: { roots: t.value, latest: l.value }, at: Math.min(t.at, l.at) }
+  })
+  const fresh = kept.then(async (plant): Promise<Dated<Plant>> => {
+    let roots: Dated<TreeNode[]>
     try {
-      roots = await getTree()
+      roots = await freshRoots
     } finally {
       if (isNewest()) closeTreeOverlay()
     }
-    if (!isNewest()) return debugLog('tree answer dropped: a newer load has started')
-    if (!Array.isArray(roots) || roots.length === 0) return
-    if (!roots.every(isNode)) throw new Error('the tree holds something other than nodes')
-    const latest = await getLatestData()
-    if (!isNewest()) return debugLog('latest data dropped: a newer load has started')
-    if (!isLatestData(latest)) throw new Error('the latest data is not an object')
-    handleTreeData(roots, latest, instance)
-  } catch (error) {
-    debugLog('tree data handle error ', error)
-  }
+    // An empty tree changes nothing; the latest values are not asked for.
+    if (roots.value.length === 0) return { value: { roots: [], latest: {} }, at: roots.at }
+    const values = await freshLatestData(latestDataOf, latest)
+    const at = Math.min(roots.at, values.at)
+    // Both confirmed: the kept plant itself, which the loader need not build again.
+    if (plant && roots.unchanged && values.unchanged)
+      return { value: plant.value, at, unchanged: true }
+    return { value: { roots: roots.value, latest: values.value }, at }
+  })
+  return { kept, fresh }
+}
+
+/**
+ * The Device tab's loading of the tree and the latest values: the kept ones at once, then the
+ * fresh ones, each building the lists. One is created with each visit of the tab.
+ */
+export function treeLoad(instance: TreeInstance): KeptLoad {
+  return createKeptLoad({
+    read: readPlant,
+    show: ({ roots, latest }) => {
+      if (roots.length > 0) handleTreeData(roots, latest, instance)
+    },
+    latest: treeAnswers,
+    what: 'tree data',
+  })
 }

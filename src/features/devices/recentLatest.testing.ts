@@ -1,4 +1,4 @@
-import { getLatestData } from '../../api/latest'
+import { readLatestData } from '../../api/latest'
 import type { createHeldService } from '../charts/heldService.testing'
 
 /** A device of one measuring point, p1, in one organisation, for the screens that read the latest data. */
@@ -16,7 +16,7 @@ export async function loadedByTheDeviceTab(
   service: ReturnType<typeof createHeldService>,
   value: number,
 ): Promise<void> {
-  const loading = getLatestData()
+  const loading = readLatestData((body) => body).fresh
   await service.answer('node/latest_data', latestOf(value))
   await loading
 }

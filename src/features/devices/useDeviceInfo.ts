@@ -1,7 +1,8 @@
-import { shallowRef } from 'vue'
-import { getDevice, getSensors } from '../../api/devices'
-import { debugLog } from '../../app/log'
+import { computed, shallowRef } from 'vue'
+import { readDevice, readSensors } from '../../api/devices'
 import type { RouteMap } from '../../app/routes'
+import { createKeptLoad } from '../../ui/keptLoad'
+import { combinedLoadState } from '../../ui/loadState'
 import { useLatest } from '../../ui/useLatest'
 import { fieldText, isNonFiniteNumber } from '../../tools/text'
 
@@ -77,33 +78,38 @@ export function isSensorList(body: unknown): body is Sensor[] {
   return Array.isArray(body) && body.every((s) => typeof s === 'object' && s !== null)
 }
 
-/** The device information screen: the device's properties and its sensors, each loaded once. */
+function sensorListOf(body: unknown): Sensor[] {
+  if (!isSensorList(body)) throw new Error('the sensor answer is not a list of sensors')
+  return body
+}
+
+/**
+ * The device information screen: the device's properties and its sensors, each from its kept
+ * answer at once, then afresh; one state line and one refresh for both.
+ */
 export function useDeviceInfo(device: RouteMap) {
   const deviceId = fieldText(device.id)
   const properties = shallowRef(NO_PROPERTIES)
   const sensors = shallowRef<Sensor[]>([])
-  const latest = useLatest()
 
-  async function loadSensors(): Promise<void> {
-    try {
-      const answer = await getSensors(deviceId)
-      if (!isSensorList(answer)) throw new Error('the sensor answer is not a list of sensors')
-      if (latest.open) sensors.value = answer
-    } catch (error) {
-      debugLog('sensor list failed: ', error)
-    }
+  const sensorLoad = createKeptLoad({
+    read: () => readSensors(deviceId, sensorListOf),
+    show: (answer: Sensor[]) => (sensors.value = answer),
+    latest: useLatest(),
+    what: 'sensor list',
+  })
+  const propertyLoad = createKeptLoad({
+    read: () => readDevice(deviceId, readProperties),
+    show: (read: DeviceProperties) => (properties.value = read),
+    latest: useLatest(),
+    what: 'device properties',
+  })
+  const state = computed(() => combinedLoadState([propertyLoad.state, sensorLoad.state]))
+
+  async function load(): Promise<void> {
+    await Promise.all([sensorLoad.load(), propertyLoad.load()])
   }
 
-  async function loadProperties(): Promise<void> {
-    try {
-      const read = readProperties(await getDevice(deviceId))
-      if (latest.open) properties.value = read
-    } catch (error) {
-      debugLog('device properties failed: ', error)
-    }
-  }
-
-  void loadSensors()
-  void loadProperties()
-  return { properties, sensors }
+  void load()
+  return { properties, sensors, state, load }
 }

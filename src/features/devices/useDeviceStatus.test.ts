@@ -4,7 +4,10 @@ import { createHeldService } from '../charts/heldService.testing'
 import { buildPointEntries, pointTitle, toPointEntry } from './useDeviceStatus'
 
 const service = createHeldService()
-vi.mock('../../api/client', () => ({ authGet: (path: string) => service.get(path) }))
+vi.mock('../../api/client', async () => ({
+  authGet: (path: string) => service.get(path),
+  ...(await import('../../api/clientStub.testing')).textReadsOf((path) => service.get(path)),
+}))
 vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
 
 import { forgetLatestData } from '../../api/latest'
@@ -102,18 +105,18 @@ describe('the device status, when the Device tab has just loaded the latest data
     await loadedByTheDeviceTab(service, 40)
     const scope = effectScope()
     const { pointEntries } = scope.run(() => useDeviceStatus({ child: pump.child_nodes }))!
-    expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['40.0'])
+    await vi.waitFor(() => expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['40.0']))
     await service.answer('node/latest_data', latestOf(41))
-    expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0'])
+    await vi.waitFor(() => expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0']))
     scope.stop()
   })
 
   it('the device status waits for its own answer when nothing was loaded lately', async () => {
     const scope = effectScope()
     const { pointEntries } = scope.run(() => useDeviceStatus({ child: pump.child_nodes }))!
-    expect(pointEntries.value).toEqual([])
+    await vi.waitFor(() => expect(pointEntries.value).toEqual([]))
     await service.answer('node/latest_data', latestOf(41))
-    expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0'])
+    await vi.waitFor(() => expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0']))
     scope.stop()
   })
 })

@@ -1,16 +1,16 @@
 import { shallowRef } from 'vue'
 import { showToast } from 'vant'
-import { getLatestData, recentLatestData } from '../../api/latest'
-import { debugLog } from '../../app/log'
+import { readLatestData } from '../../api/latest'
 import { pushNamed } from '../../app/navigator'
 import type { RouteMap } from '../../app/routes'
 import { loadTimeText } from '../../tools/times'
+import { createKeptLoad } from '../../ui/keptLoad'
 import { useLatest } from '../../ui/useLatest'
 import {
   ACCELERATION,
   TEMPERATURE,
   VELOCITY,
-  isLatestData,
+  latestDataOf,
   latestEntriesOf,
   oneDecimal,
   pointKey,
@@ -101,26 +101,15 @@ export const NO_TREND_TEXT = '暂无趋势图数据'
  */
 export function useDeviceStatus(device: RouteMap) {
   const pointEntries = shallowRef<PointEntry[]>([])
-  const latest = useLatest()
-
-  /** The points' values from the given latest data. */
-  function show(answer: unknown): void {
-    if (!isLatestData(answer)) throw new Error('the latest data is not an object')
-    pointEntries.value = buildPointEntries(device.child, answer, loadTimeText(new Date()))
-  }
-
-  async function load(): Promise<void> {
-    // Latest data loaded moments ago (by the Device tab) shows at once; the fresh read follows.
-    const recent = recentLatestData()
-    if (isLatestData(recent)) show(recent)
-    const current = latest.begin()
-    try {
-      const answer = await getLatestData()
-      if (current()) show(answer)
-    } catch (error) {
-      debugLog('device status load failed: ', error)
-    }
-  }
+  const load = createKeptLoad({
+    read: () => readLatestData(latestDataOf),
+    // A point without data is dated with the time its answer arrived.
+    show: (answer: LatestData, at) => {
+      pointEntries.value = buildPointEntries(device.child, answer, loadTimeText(new Date(at)))
+    },
+    latest: useLatest(),
+    what: 'device status',
+  })
 
   function openCard(entry: PointEntry, card: (typeof FEATURE_CARDS)[number]): void {
     if (entry[card.key] === '-') {
@@ -131,6 +120,6 @@ export function useDeviceStatus(device: RouteMap) {
     void pushNamed('/chart', entry)
   }
 
-  void load()
-  return { pointEntries, openCard }
+  void load.load()
+  return { pointEntries, load, openCard }
 }

@@ -6,7 +6,7 @@ import {
   closeTreeOverlay,
   deviceTree,
   handleOrgList,
-  loadTree,
+  treeLoad,
   type DeviceRecord,
   type TreeInstance,
 } from './deviceTree'
@@ -48,7 +48,8 @@ export function useDeviceTab() {
     void pushNamed('/device-status', device)
   }
 
-  void loadTree(instance)
+  const load = treeLoad(instance)
+  void load.load()
   if (getCurrentScope()) onScopeDispose(closeTreeOverlay)
-  return { deviceTree, instance, activeOrg, openSearch, pickGroup, openDevice }
+  return { deviceTree, instance, activeOrg, load, openSearch, pickGroup, openDevice }
 }

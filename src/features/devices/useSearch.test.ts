@@ -4,7 +4,10 @@ import { createHeldService } from '../charts/heldService.testing'
 import { buildSearchEntries, doSearch } from './useSearch'
 
 const service = createHeldService()
-vi.mock('../../api/client', () => ({ authGet: (path: string) => service.get(path) }))
+vi.mock('../../api/client', async () => ({
+  authGet: (path: string) => service.get(path),
+  ...(await import('../../api/clientStub.testing')).textReadsOf((path) => service.get(path)),
+}))
 vi.mock('../../app/navigator', () => ({ pushNamed: vi.fn() }))
 
 import { forgetLatestData } from '../../api/latest'
@@ -98,10 +101,11 @@ describe('the search, when the Device tab has just loaded the latest data', () =
   it('the search shows it at once and keeps what was typed when the fresh answer comes', async () => {
     await loadedByTheDeviceTab(service, 40)
     const scope = effectScope()
-    const { results, search } = scope.run(() => useSearch(organisations))!
-    expect(results.value.map((entry) => entry.name)).toEqual(['泵'])
+    const { results, load, search } = scope.run(() => useSearch(organisations))!
+    await vi.waitFor(() => expect(results.value.map((entry) => entry.name)).toEqual(['泵']))
     search('风机')
     await service.answer('node/latest_data', latestOf(41))
+    await vi.waitFor(() => expect(load.state.phase).toBe('fresh'))
     expect(results.value).toEqual([])
     search('')
     expect(results.value.map((entry) => entry.temp)).toEqual(['41.0'])

@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue'
-import { getLatestData, recentLatestData } from '../../api/latest'
-import { debugLog } from '../../app/log'
+import { readLatestData } from '../../api/latest'
+import { createKeptLoad } from '../../ui/keptLoad'
 import { useLatest } from '../../ui/useLatest'
 import {
-  isLatestData,
+  latestDataOf,
   ACCELERATION,
   TEMPERATURE,
   VELOCITY,
@@ -78,32 +78,22 @@ export function useSearch(organisations: unknown) {
   let allDevices: SearchEntry[] = []
   let query = ''
   const results = shallowRef<SearchEntry[]>([])
-  const latest = useLatest()
-
-  /** Every device with the given latest data, narrowed by what is typed so far. */
-  function show(answer: unknown): void {
-    if (!isLatestData(answer)) throw new Error('the latest data is not an object')
-    allDevices = buildSearchEntries(organisations, answer)
-    results.value = query === '' ? allDevices : doSearch(allDevices, query)
-  }
-
-  async function loadLatestData(): Promise<void> {
-    try {
-      // Latest data loaded moments ago (by the Device tab) shows at once; the fresh read follows.
-      const recent = recentLatestData()
-      if (isLatestData(recent)) show(recent)
-      const answer = await getLatestData()
-      if (latest.open) show(answer)
-    } catch (error) {
-      debugLog('search data failed: ', error)
-    }
-  }
+  const load = createKeptLoad({
+    read: () => readLatestData(latestDataOf),
+    // Every device with the given latest data, narrowed by what is typed so far.
+    show: (answer: LatestData) => {
+      allDevices = buildSearchEntries(organisations, answer)
+      results.value = query === '' ? allDevices : doSearch(allDevices, query)
+    },
+    latest: useLatest(),
+    what: 'search data',
+  })
 
   function search(text: string): void {
     query = text
     results.value = doSearch(allDevices, text)
   }
 
-  void loadLatestData()
-  return { results, search }
+  void load.load()
+  return { results, load, search }
 }

@@ -1,6 +1,7 @@
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { showToast } from 'vant'
-import { failureBody } from '../../api/failures'
+import { failureBody, isConnectionFailure } from '../../api/failures'
+import { keepAnswersFor } from '../../api/keptAnswers'
 import { signIn } from '../../api/user'
 import { debugLog } from '../../app/log'
 import { replaceAllNamed } from '../../app/navigator'
@@ -9,6 +10,9 @@ import { Storage, StoreKey } from '../../app/storage'
 
 /** What the login screen shows; reset each time a login screen is created. */
 export const loginState = reactive({ _username: '', _password: '', _rememberPassword: false })
+
+/** The last sign-in found no network: the screen offers what works without one. */
+export const signInOffline = ref(false)
 
 /** Shown when the service refuses without saying why, or answers with nothing to sign in with. */
 export const REFUSED_WITHOUT_MESSAGE = '登录失败，请稍后重试'
@@ -25,6 +29,7 @@ export function refusalText(error: unknown): string | null {
 /** Empties the fields, then fills in the remembered name and password. */
 export async function checkUser(): Promise<void> {
   Object.assign(loginState, { _username: '', _password: '', _rememberPassword: false })
+  signInOffline.value = false
   try {
     const username = await Storage.getString(StoreKey.username)
     debugLog('保存的登录名：', username)
@@ -81,6 +86,7 @@ export async function doLogin(): Promise<void> {
     user = await signIn({ username, password })
   } catch (error) {
     debugLog('login failed: ', error)
+    if (asking.open) signInOffline.value = isConnectionFailure(error)
     const text = refusalText(error)
     if (text !== null && asking.open) showToast(text)
     return
@@ -101,6 +107,8 @@ export async function doLogin(): Promise<void> {
     debugLog('user record not stored: ', error)
     return
   }
+  // Before any screen reads: the kept answers of another user are gone by then.
+  await keepAnswersFor(username)
   void replaceAllNamed('/')
 }
 
@@ -109,5 +117,5 @@ export function useLogin() {
   screen = createLatest()
   if (getCurrentScope()) onScopeDispose(loginClosed)
   void checkUser()
-  return { loginState, doLogin }
+  return { loginState, signInOffline, doLogin }
 }

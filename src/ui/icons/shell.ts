@@ -1,7 +1,14 @@
 import type { IconDrawing } from './iconPaths'
 
+/** A read that failed: a cloud struck through. */
+export const NO_NETWORK = 0xe2c1
+
 /** The shell's glyphs: back arrows, the sign-in fields, the bottom bar. */
 export const shellIcons: Record<string, IconDrawing> = {
+  [`MaterialIcons:${NO_NETWORK}`]: {
+    path: 'M7 18h10.5a3.5 3.5 0 0 0 .6-6.95A6 6 0 0 0 6.6 9.6 4.2 4.2 0 0 0 7 18ZM4 4l16 16',
+    style: 'stroke',
+  },
   'MaterialIcons:58848': { path: 'M16 3 7 12l9 9', style: 'stroke' },
   'MaterialIcons:58132': { path: 'M14.5 7 9.5 12l5 5', style: 'stroke' },
   // a person: head and shoulders

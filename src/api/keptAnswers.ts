@@ -1,0 +1,134 @@
+import { createStore, delMany, get, keys, set, type UseStore } from 'idb-keyval'
+import { debugLog } from '../app/log'
+
+/**
+ * The last good answer of each read a screen shows, kept on the device (IndexedDB) with the time
+ * it arrived, so that a screen opens on it when the network is gone. Answers are kept per user:
+ * each key is [user name, request path], and only the user signed in in this run reads or writes.
+ * They hold what the service answered, which is never the token or the password.
+ */
+
+export interface KeptAnswer {
+  /** The body as the service sent it. */
+  text: string
+  /** When it arrived (or was last confirmed unchanged), ms since the epoch. */
+  at: number
+  /** The service's tag of the answer, for a conditional read. */
+  etag?: string
+}
+
+const FORMAT = 1
+type KeptRecord = KeptAnswer & { format: typeof FORMAT }
+
+let database: UseStore | undefined
+const store = (): UseStore => (database ??= createStore('kept-answers', 'answers'))
+
+/** The user whose answers are read and written; none before a sign-in of this run. */
+let owner: string | undefined
+/** The answers read or written in this run, so a revisit does not wait for the store. */
+const inMemory = new Map<string, KeptAnswer>()
+/** Bumped whenever the owner changes: a write begun for an earlier owner is not made. */
+let generation = 0
+
+function isKeptRecord(value: unknown): value is KeptRecord {
+  if (typeof value !== 'object' || value === null) return false
+  const { format, text, at, etag } = value as Partial<KeptRecord>
+  return (
+    format === FORMAT &&
+    typeof text === 'string' &&
+    typeof at === 'number' &&
+    Number.isFinite(at) &&
+    (etag === undefined || typeof etag === 'string')
+  )
+}
+
+/** Who the kept answers belong to from now on; the other users' answers are removed. */
+export async function keepAnswersFor(userName: string): Promise<void> {
+  if (owner !== userName) inMemory.clear()
+  owner = userName
+  generation += 1
+  try {
+    const others = (await keys(store())).filter((key) => !Array.isArray(key) || key[0] !== userName)
+    if (others.length > 0) await delMany(others, store())
+  } catch (error) {
+    debugLog('kept answers of other users not removed: ', error)
+  }
+}
+
+/** Removes every kept answer (sign-out, session end); nothing is kept until the next sign-in. */
+export async function forgetKeptAnswers(): Promise<void> {
+  owner = undefined
+  generation += 1
+  inMemory.clear()
+  try {
+    await delMany(await keys(store()), store())
+  } catch (error) {
+    debugLog('kept answers not removed: ', error)
+  }
+}
+
+/** A mark of the signed-in user: a write made with an outdated mark is dropped. */
+export interface KeepingMark {
+  readonly owner: string | undefined
+  readonly generation: number
+}
+
+export function keepingMark(): KeepingMark {
+  return { owner, generation }
+}
+
+/**
+ * The kept answer of a path; undefined when none is kept, or it cannot be read (then dropped).
+ * Known at once when nobody is signed in or it was read or written in this run.
+ */
+export function readKept(path: string): KeptAnswer | undefined | Promise<KeptAnswer | undefined> {
+  const reader = owner
+  if (reader === undefined) return undefined
+  return inMemory.get(path) ?? readStored(reader, path)
+}
+
+async function readStored(reader: string, path: string): Promise<KeptAnswer | undefined> {
+  let record: unknown
+  try {
+    record = await get([reader, path], store())
+  } catch (error) {
+    debugLog('kept answer not read: ', path, ' ', error)
+    return undefined
+  }
+  if (record === undefined || reader !== owner) return undefined
+  if (!isKeptRecord(record)) {
+    debugLog('kept answer dropped: unreadable record for ', path)
+    await dropKept(path)
+    return undefined
+  }
+  const answer: KeptAnswer = { text: record.text, at: record.at, etag: record.etag }
+  inMemory.set(path, answer)
+  return answer
+}
+
+/** Keeps the answer of a path, unless the user changed since `mark`. A full store loses only it. */
+export async function keepAnswer(
+  mark: KeepingMark,
+  path: string,
+  answer: KeptAnswer,
+): Promise<void> {
+  if (mark.owner === undefined || mark.generation !== generation) return
+  inMemory.set(path, answer)
+  const record: KeptRecord = { format: FORMAT, ...answer }
+  try {
+    await set([mark.owner, path], record, store())
+  } catch (error) {
+    debugLog('answer not kept: ', path, ' ', error)
+  }
+}
+
+/** Forgets the kept answer of a path (one that could not be used). */
+export async function dropKept(path: string): Promise<void> {
+  inMemory.delete(path)
+  if (owner === undefined) return
+  try {
+    await delMany([[owner, path]], store())
+  } catch (error) {
+    debugLog('kept answer not dropped: ', path, ' ', error)
+  }
+}
