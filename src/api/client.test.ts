@@ -28,7 +28,15 @@ vi.mock('../app/storage', () => ({
 vi.mock('../app/log', () => ({ debugLog: (...parts: unknown[]) => logLines.push(parts.join('')) }))
 const logLines: string[] = []
 
-import { authGet, NotSignedInError, postPush, serviceQuery, servicePath, signIn } from './client'
+import {
+  authGet,
+  authGetText,
+  NotSignedInError,
+  postPush,
+  serviceQuery,
+  servicePath,
+  signIn,
+} from './client'
 import { failureBody, isConnectionFailure } from './failures'
 import { onSessionExpired, SESSION_EXPIRED_TEXT } from './session'
 
@@ -40,7 +48,10 @@ interface Received {
 }
 
 const received: Received[] = []
-let answer: { status: number; body: string } = { status: 200, body: '[]' }
+let answer: { status: number; body: string; headers?: Record<string, string> } = {
+  status: 200,
+  body: '[]',
+}
 let server: Server
 
 beforeAll(async () => {
@@ -49,7 +60,9 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => (body += chunk.toString()))
     req.on('end', () => {
       received.push({ method: req.method!, url: req.url!, headers: req.headers, body })
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' }).end(answer.body)
+      res
+        .writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers })
+        .end(answer.status === 304 ? undefined : answer.body)
     })
   })
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
@@ -119,6 +132,35 @@ describe('authGet', () => {
     await authGet('tree')
     expect(logLines.join('\n')).toContain('api:')
     expect(logLines.join('\n')).not.toContain('tok-secret-9')
+  })
+})
+
+describe('authGetText', () => {
+  it('gives the body as sent with its tag, and asks with a tag when given one', async () => {
+    signInAs('tok-1')
+    answer = { status: 200, body: '{"a": [1]}', headers: { ETag: 'W/"abc"' } }
+    await expect(authGetText('tree')).resolves.toEqual({
+      modified: true,
+      text: '{"a": [1]}',
+      etag: 'W/"abc"',
+      holdsToken: false,
+    })
+    expect(received[0]!.headers['if-none-match']).toBeUndefined()
+    answer = { status: 304, body: '' }
+    await expect(authGetText('tree', 'W/"abc"')).resolves.toEqual({ modified: false })
+    expect(received[1]!.headers['if-none-match']).toBe('W/"abc"')
+  })
+
+  it('tells when an answer repeats the token', async () => {
+    signInAs('tok-secret-9')
+    answer = { status: 200, body: '{"token":"tok-secret-9"}' }
+    await expect(authGetText('user/token')).resolves.toMatchObject({ holdsToken: true })
+  })
+
+  it('rejects a failed answer as authGet does', async () => {
+    signInAs('tok-1')
+    answer = { status: 500, body: '{"Message":"x"}' }
+    await expect(authGetText('tree')).rejects.toMatchObject({ response: { status: 500 } })
   })
 })
 

@@ -1,30 +1,47 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TextAnswer } from './client'
 
-const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
-vi.mock('./client', () => api)
+const client = vi.hoisted(() => ({ authGetText: vi.fn<(path: string) => Promise<TextAnswer>>() }))
+vi.mock('./client', () => client)
 
-import { forgetLatestData, getLatestData, RECENT_MS, recentLatestData } from './latest'
+import { forgetLatestData, readLatestData, RECENT_MS } from './latest'
+
+const asIs = (body: unknown) => body
+const answerOf = (body: unknown): TextAnswer => ({
+  modified: true,
+  text: JSON.stringify(body),
+  holdsToken: false,
+})
 
 describe('latest data loaded moments ago', () => {
-  beforeEach(() => forgetLatestData())
-
-  it('stands in for 30 s after it came, then no longer', async () => {
-    const body = { p1: [{ code: 100, value: 40 }] }
-    api.authGet.mockResolvedValueOnce(body)
-    const before = Date.now()
-    expect(recentLatestData()).toBeUndefined()
-    await getLatestData()
-    expect(recentLatestData()).toBe(body)
-    expect(recentLatestData(before + RECENT_MS - 1)).toBe(body)
-    expect(recentLatestData(Date.now() + RECENT_MS)).toBeUndefined()
+  beforeEach(() => {
+    forgetLatestData()
+    client.authGetText.mockReset()
   })
 
-  it('is kept only from an answer, and forgotten at sign-out', async () => {
-    api.authGet.mockResolvedValueOnce({ a: [] }).mockRejectedValueOnce(new Error('status 500'))
-    await getLatestData()
-    await expect(getLatestData()).rejects.toThrow('status 500')
-    expect(recentLatestData()).toEqual({ a: [] })
+  it('stands in as it is for 30 s after it came, then no longer', async () => {
+    client.authGetText.mockResolvedValue(answerOf({ p1: [{ code: 100, value: 40 }] }))
+    expect(await readLatestData(asIs).kept).toBeUndefined()
+    const loaded = await readLatestData(asIs).fresh
+    const standIn = await readLatestData(asIs, loaded.at + RECENT_MS - 1).kept
+    expect(standIn!.value).toBe(loaded.value)
+    expect(await readLatestData(asIs, loaded.at + RECENT_MS).kept).toBeUndefined()
+  })
+
+  it('is checked by the reader, and forgotten at sign-out', async () => {
+    client.authGetText.mockResolvedValue(answerOf([1, 2]))
+    await readLatestData(asIs).fresh
+    const notAList = (body: unknown) => {
+      if (Array.isArray(body)) throw new Error('a list')
+      return body
+    }
+    const checked = readLatestData(notAList)
+    expect(await checked.kept).toBeUndefined()
+    await expect(checked.fresh).rejects.toThrow('a list')
+    await readLatestData(asIs).fresh
     forgetLatestData()
-    expect(recentLatestData()).toBeUndefined()
+    const next = readLatestData(asIs)
+    expect(await next.kept).toBeUndefined()
+    await next.fresh
   })
 })

@@ -1,12 +1,13 @@
 /**
  * Where a screen's read stands, for the line under its title and its empty states:
- * - 'loading': nothing shown yet, the read is on its way;
+ * - 'opening': nothing shown yet, the kept answer is being looked for;
+ * - 'loading': nothing shown yet, nothing kept, the read is on its way;
  * - 'updating': a kept answer is shown, the fresh one is on its way;
  * - 'fresh': the fresh answer is shown;
  * - 'stale': the fresh read failed, an earlier answer stays on screen;
  * - 'failed': the read failed with nothing to show.
  */
-export type LoadPhase = 'loading' | 'updating' | 'fresh' | 'stale' | 'failed'
+export type LoadPhase = 'opening' | 'loading' | 'updating' | 'fresh' | 'stale' | 'failed'
 
 export interface LoadState {
   phase: LoadPhase
@@ -17,7 +18,7 @@ export interface LoadState {
 }
 
 export function initialLoadState(): LoadState {
-  return { phase: 'loading', at: null, failure: '' }
+  return { phase: 'opening', at: null, failure: '' }
 }
 
 const MINUTE = 60_000
@@ -51,6 +52,7 @@ export function updatedAtText(at: number, now: number): string {
 
 const PHASE_WEIGHT: Record<LoadPhase, number> = {
   fresh: 0,
+  opening: 1,
   loading: 1,
   updating: 2,
   stale: 3,

@@ -200,3 +200,45 @@ describe('PagedList', () => {
     expect(list.state.pageNumber).toBe(2)
   })
 })
+
+describe('PagedList with a kept page 1', () => {
+  const offline = Object.assign(new Error('offline'), { isAxiosError: true })
+  const keptRead = (kept: string[] | undefined, fresh: Promise<string[]>) => ({
+    kept: Promise.resolve(kept && { value: kept, at: 100 }),
+    fresh: fresh.then((value) => ({ value, at: 200 })),
+  })
+
+  it('shows the kept page at once, then the fresh one', async () => {
+    let answer!: (page: string[]) => void
+    const fresh = new Promise<string[]>((resolve) => (answer = resolve))
+    const list = new PagedList(vi.fn(), {
+      pageSize: 3,
+      keptFirstPage: () => keptRead(['a', 'b'], fresh),
+    })
+    const loading = list.loadNext()
+    await vi.waitFor(() => expect(list.state.items).toEqual(['a', 'b']))
+    expect(list.firstPage).toMatchObject({ phase: 'updating', at: 100 })
+    answer(['c'])
+    expect(await loading).toBe('replaced')
+    expect(list.state).toMatchObject({ items: ['c'], pageNumber: 2 })
+    expect(list.firstPage.phase).toBe('fresh')
+  })
+
+  it.each([
+    ['keeps its own entries when page 1 fails again', false, ['a'], 'stale'],
+    ['takes another list\u2019s entries away when page 1 fails', true, [], 'failed'],
+  ])('%s', async (_case, anotherList, items, phase) => {
+    let kept: string[] | undefined
+    let fresh = Promise.resolve(['a'])
+    const list = new PagedList(vi.fn(), {
+      pageSize: 3,
+      keptFirstPage: () => keptRead(kept, fresh),
+    })
+    await list.loadNext()
+    fresh = Promise.reject(offline)
+    list.restart(anotherList)
+    expect(await list.loadNext()).toBe('failed')
+    expect(list.state.items).toEqual(items)
+    expect(list.firstPage).toMatchObject({ phase, failure: '网络不可用' })
+  })
+})

@@ -1,0 +1,107 @@
+import 'fake-indexeddb/auto'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TextAnswer } from './client'
+
+const client = vi.hoisted(() => ({
+  authGetText: vi.fn<(path: string, etag?: string) => Promise<TextAnswer>>(),
+}))
+vi.mock('./client', () => client)
+
+import { forgetKeptAnswers, keepAnswersFor, readKept } from './keptAnswers'
+import { readKeeping } from './keptReads'
+
+const list = (body: unknown): number[] => {
+  if (!Array.isArray(body)) throw new Error('not a list')
+  return body as number[]
+}
+const fresh = (text: string, etag?: string): TextAnswer => ({
+  modified: true,
+  text,
+  holdsToken: false,
+  ...(etag ? { etag } : {}),
+})
+
+/** Reads a path once, to the end, as a screen would. */
+async function readOnce(path = 'tree') {
+  const reading = readKeeping(path, list)
+  const kept = await reading.kept
+  return { kept, fresh: await reading.fresh }
+}
+
+beforeEach(async () => {
+  client.authGetText.mockReset()
+  await forgetKeptAnswers()
+  await keepAnswersFor('li')
+})
+
+describe('reads that keep their answer', () => {
+  it('keep a good answer with its tag, and show it the next time before asking with the tag', async () => {
+    client.authGetText.mockResolvedValueOnce(fresh('[1,2]', 'W/"a"'))
+    const first = await readOnce()
+    expect(first.kept).toBeUndefined()
+    expect(first.fresh.value).toEqual([1, 2])
+
+    client.authGetText.mockResolvedValueOnce(fresh('[3]', 'W/"b"'))
+    const second = await readOnce()
+    expect(second.kept).toMatchObject({ value: [1, 2], at: first.fresh.at })
+    expect(client.authGetText).toHaveBeenLastCalledWith('tree', 'W/"a"')
+    expect(second.fresh).toMatchObject({ value: [3] })
+    expect(second.fresh.unchanged).toBeUndefined()
+  })
+
+  it('give back the kept value itself, confirmed now, on "not modified"', async () => {
+    client.authGetText.mockResolvedValueOnce(fresh('[1]', 'W/"a"'))
+    const first = await readOnce()
+    vi.setSystemTime(first.fresh.at + 60_000)
+    client.authGetText.mockResolvedValueOnce({ modified: false })
+    const reading = readKeeping('tree', list)
+    const kept = await reading.kept
+    const confirmed = await reading.fresh
+    vi.useRealTimers()
+    expect(confirmed).toMatchObject({ unchanged: true, at: first.fresh.at + 60_000 })
+    expect(confirmed.value).toBe(kept!.value)
+    expect(await readKept('tree')).toMatchObject({ at: first.fresh.at + 60_000, etag: 'W/"a"' })
+  })
+
+  it('ask again without the tag when the kept answer no longer reads', async () => {
+    client.authGetText.mockResolvedValueOnce(fresh('{"not":"a list"}', 'W/"x"'))
+    await expect(readOnce()).rejects.toThrow('not a list')
+    // A body that does not decode is not kept: nothing to send a tag for.
+    expect(await readKept('tree')).toBeUndefined()
+
+    client.authGetText.mockResolvedValueOnce(fresh('[1]', 'W/"a"'))
+    await readOnce()
+    client.authGetText.mockResolvedValueOnce({ modified: false })
+    client.authGetText.mockResolvedValueOnce(fresh('[2]', 'W/"b"'))
+    const reading = readKeeping('tree', () => {
+      throw new Error('old format')
+    })
+    await expect(reading.kept).resolves.toBeUndefined()
+    await expect(reading.fresh).rejects.toThrow('old format')
+    expect(client.authGetText.mock.calls.slice(-2)).toEqual([['tree', 'W/"a"'], ['tree']])
+  })
+
+  it('never keep an answer that repeats the token', async () => {
+    client.authGetText.mockResolvedValueOnce({ modified: true, text: '[7]', holdsToken: true })
+    expect((await readOnce()).fresh.value).toEqual([7])
+    expect(await readKept('tree')).toBeUndefined()
+  })
+
+  it('send the request within the caller\u2019s task when the kept answer is known', async () => {
+    client.authGetText.mockResolvedValue(fresh('[1]', 'W/"a"'))
+    await readOnce()
+    client.authGetText.mockClear()
+    void readKeeping('tree', list).fresh
+    expect(client.authGetText).toHaveBeenCalledWith('tree', 'W/"a"')
+  })
+
+  it('keep a failed read\u2019s kept answer', async () => {
+    client.authGetText.mockResolvedValueOnce(fresh('[1]'))
+    await readOnce()
+    client.authGetText.mockRejectedValueOnce(new Error('offline'))
+    const reading = readKeeping('tree', list)
+    await expect(reading.kept).resolves.toMatchObject({ value: [1] })
+    await expect(reading.fresh).rejects.toThrow('offline')
+    expect(await readKept('tree')).toMatchObject({ text: '[1]' })
+  })
+})
