@@ -1,4 +1,4 @@
-import { expect, type ConsoleMessage, type Page } from '@playwright/test'
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test'
 import { demoUser } from './demo'
 import {
   activeTab,
@@ -50,4 +50,23 @@ export function collectConsole(page: Page): string[] {
   page.on('console', (message: ConsoleMessage) => lines.push(message.text()))
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`))
   return lines
+}
+
+/** Pulls the box down with one finger from near its top, far enough to refresh, and lets go. */
+export async function pullDown(page: Page, box: Locator): Promise<void> {
+  // A pull is taken only once the last one has come back to rest, its head empty.
+  await expect(box.locator('.van-pull-refresh__head')).toHaveText('')
+  const area = await box.boundingBox()
+  if (!area) throw new Error('nothing to pull: the box is not shown')
+  const x = area.x + area.width / 2
+  const y = area.y + 10
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Array<{ x: number; y: number }>,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
+  await touch('touchStart', [{ x, y }])
+  for (let step = 1; step <= 12; step++) await touch('touchMove', [{ x, y: y + step * 20 }])
+  await touch('touchEnd', [])
+  await cdp.detach()
 }

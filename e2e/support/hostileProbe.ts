@@ -124,7 +124,20 @@ export class HostileProbe {
   }
 }
 
-/** The text of the page on top, as the user sees it (covered pages stay mounted, hidden). */
+/**
+ * The text of the page on top, as the user sees it (covered pages stay mounted, hidden), leaving out what says how its data stands (the line under the
+ * title, a failed read's "重试", the offline note of the login): those change with a failure by
+ * design, and the rest must not.
+ */
 export async function screenText(page: Page): Promise<string> {
-  return stackPages(page).last().innerText()
+  return stackPages(page)
+    .last()
+    .evaluate((root: HTMLElement) => {
+      const notes = [...root.querySelectorAll<HTMLElement>('.load-note')]
+      const shown = notes.map((note) => note.style.display)
+      for (const note of notes) note.style.display = 'none'
+      const text = root.innerText
+      notes.forEach((note, i) => (note.style.display = shown[i]!))
+      return text
+    })
 }

@@ -74,7 +74,7 @@ export async function runCatalogue(
       if (harm.length > 0) problem = harm.join('; ')
     } catch (error) {
       problem =
-        error instanceof Error ? error.message.split('\n').slice(0, 6).join(' ') : String(error)
+        error instanceof Error ? error.message.split('\n').slice(0, 20).join(' ') : String(error)
       // Start over from a fresh page, so one broken case does not spoil the ones after it.
       for (const endpoint of flow.endpoints) endpoint.reset()
       await page.goto('about:blank')

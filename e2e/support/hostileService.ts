@@ -46,7 +46,10 @@ export class HeldRequest {
   async answerWith(kase: HostileCase): Promise<void> {
     await this.arrived
     const route = this.route!
-    const real = async () => (this.realBody = await (await route.fetch()).text())
+    // The whole body, never "not modified": the case reshapes what the service really holds.
+    const headers = { ...route.request().headers() }
+    delete headers['if-none-match']
+    const real = async () => (this.realBody = await (await route.fetch({ headers })).text())
     const answer = await kase.answer(real, this.definition)
     this.answer = answer
     if (answer.kind === 'abort') await route.abort('connectionreset')

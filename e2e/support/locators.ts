@@ -44,6 +44,21 @@ export const toast = (page: Page, text?: string | RegExp): Locator =>
 /** The toast on screen now. */
 export const shownToast = (page: Page): Locator => page.locator('.van-toast:visible')
 
+/** The slim line under a title: kept data shown, and how old it is, or "正在更新…". */
+export const stateLine = (page: Page): Locator => page.locator('.state-line:visible')
+
+/** A failed read with nothing to show: what went wrong, and "重试". */
+export const loadFailed = (page: Page): Locator => page.locator('.load-failed:visible')
+
+export const retryButton = (page: Page): Locator =>
+  loadFailed(page).getByRole('button', { name: '重试' })
+
+/** The list placeholder of an empty answer, a picture and a line. */
+export const emptyData = (page: Page): Locator => page.locator('.empty-data:visible')
+
+/** The pull-to-refresh box of the page shown, where a pull starts. */
+export const pullBox = (page: Page): Locator => page.locator('.van-pull-refresh:visible').first()
+
 /** The loading overlay, a toast with a spinner. */
 export const loadingToast = (page: Page): Locator => page.locator('.van-toast--loading')
 
@@ -64,6 +79,10 @@ export const rememberLabel = (page: Page): Locator => page.getByText('记住密�
 
 export const loginButton = (page: Page): Locator =>
   page.getByRole('button', { name: '登录', exact: true })
+
+/** The login screen's way to the calculator when signing in found no network. */
+export const offlineCalculatorButton = (page: Page): Locator =>
+  page.locator('.offline-note').getByRole('button', { name: '对中计算' })
 
 // The main frame's tab bar
 

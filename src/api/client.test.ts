@@ -157,10 +157,12 @@ describe('authGetText', () => {
     await expect(authGetText('user/token')).resolves.toMatchObject({ holdsToken: true })
   })
 
-  it('rejects a failed answer as authGet does', async () => {
+  it('rejects a failed answer as authGet does, with its body decoded', async () => {
     signInAs('tok-1')
     answer = { status: 500, body: '{"Message":"x"}' }
-    await expect(authGetText('tree')).rejects.toMatchObject({ response: { status: 500 } })
+    await expect(authGetText('tree')).rejects.toMatchObject({
+      response: { status: 500, data: { Message: 'x' } },
+    })
   })
 })
 

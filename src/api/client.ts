@@ -94,8 +94,20 @@ async function authorisedGet(path: string, options: { etag?: string; text?: bool
     })
     return { response, token }
   } catch (error) {
+    if (options.text) decodeFailureBody(error)
     await noteRefusal(token, error)
     throw error
+  }
+}
+
+/** A failed text read's body, decoded as any other failure's, for what the service said. */
+function decodeFailureBody(error: unknown): void {
+  const response = axios.isAxiosError(error) ? error.response : undefined
+  if (typeof response?.data !== 'string') return
+  try {
+    response.data = JSON.parse(response.data)
+  } catch {
+    // Not JSON: the text stays as it came.
   }
 }
 

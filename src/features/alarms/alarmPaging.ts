@@ -96,7 +96,7 @@ export class PagedList<T> {
       if (!current()) return 'dropped'
       state.loading = false
       debugLog('page ', pageNumber, ' failed: ', error)
-      if (pageNumber === 1) this.firstPageFailed(error)
+      if (pageNumber === 1 && this.options.keptFirstPage) this.firstPageFailed(error)
       return 'failed'
     }
     if (!current()) {
@@ -145,7 +145,8 @@ export class PagedList<T> {
     const { firstPage } = this
     firstPage.failure = failureWords(error)
     if (firstPage.at === null) {
-      this.state.items = []
+      // Only another list's entries are taken away: a new empty list would ask for more at once.
+      if (this.state.items.length > 0) this.state.items = []
       firstPage.phase = 'failed'
     } else firstPage.phase = 'stale'
   }
