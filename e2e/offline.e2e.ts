@@ -98,21 +98,31 @@ test.describe('a poor network', () => {
   test('a failed read with nothing kept offers "重试", unlike an empty answer', async ({
     page,
   }) => {
-    let closedEvents: 'fail' | 'none' = 'fail'
+    let openEvents: 'fail' | 'none' = 'fail'
+    await page.route('**/api/v1/alarm?*is_close=false*', (route) =>
+      openEvents === 'fail' ? route.abort('internetdisconnected') : route.fulfill({ json: [] }),
+    )
+    await signInAsDemoUser(page)
+    await selectTab(page, '报警')
+    await expect(loadFailed(page)).toContainText('网络不可用，加载失败')
+    await expect(stateLine(page)).toBeHidden()
+    await expect(emptyData(page)).toBeHidden()
+
+    openEvents = 'none'
+    await retryButton(page).click()
+    await expect(emptyData(page)).toHaveText('暂无报警中的事件')
+    await expect(loadFailed(page)).toBeHidden()
+  })
+
+  test('a segment that cannot be loaded says so over the entries still shown', async ({ page }) => {
     await page.route('**/api/v1/alarm?*is_close=true*', (route) =>
-      closedEvents === 'fail' ? route.abort('internetdisconnected') : route.fulfill({ json: [] }),
+      route.abort('internetdisconnected'),
     )
     await signInAsDemoUser(page)
     await selectTab(page, '报警')
     await expect(alarmCards(page).first()).toBeVisible()
     await segmentButton(page, '已关闭').click()
-    await expect(loadFailed(page)).toContainText('网络不可用，加载失败')
-    await expect(alarmCards(page)).toHaveCount(0)
-    await expect(emptyData(page)).toBeHidden()
-
-    closedEvents = 'none'
-    await retryButton(page).click()
-    await expect(emptyData(page)).toHaveText('暂无已关闭的事件')
+    await expect(stateLine(page)).toHaveText('网络不可用，未能加载')
     await expect(loadFailed(page)).toBeHidden()
   })
 })

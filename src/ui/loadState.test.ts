@@ -18,7 +18,7 @@ describe('the line under the title', () => {
     // A clock set back shows no negative age.
     [state('stale', 10 * MINUTE, '网络不可用'), 0, '网络不可用，显示刚才的数据'],
     [state('fresh', 0), 5 * MINUTE, ''],
-    [state('failed', null, '网络不可用'), 0, ''],
+    [state('failed', null, '网络不可用'), 0, '网络不可用，未能加载'],
     [state('loading', null), 0, ''],
   ])('%o at %i ms says "%s"', (shown, now, text) => {
     expect(stateLineText(shown, now)).toBe(text)

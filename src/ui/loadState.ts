@@ -33,9 +33,13 @@ export function ageWords(ms: number): string {
   return ` ${Math.floor(ms / DAY)} 天前`
 }
 
-/** The slim line under a title while kept data is shown; '' when there is nothing to say. */
+/**
+ * The slim line under a title while what is shown is not fresh; '' when there is nothing to say.
+ * A failed read says so too: a screen with nothing to show shows its failure box instead.
+ */
 export function stateLineText(state: LoadState, now: number): string {
   if (state.phase === 'updating') return '正在更新…'
+  if (state.phase === 'failed') return `${state.failure}，未能加载`
   if (state.phase !== 'stale' || state.at === null) return ''
   return `${state.failure}，显示${ageWords(Math.max(0, now - state.at))}的数据`
 }

@@ -225,20 +225,19 @@ describe('PagedList with a kept page 1', () => {
   })
 
   it.each([
-    ['keeps its own entries when page 1 fails again', false, ['a'], 'stale'],
-    ['takes another list\u2019s entries away when page 1 fails', true, [], 'failed'],
-  ])('%s', async (_case, anotherList, items, phase) => {
-    let kept: string[] | undefined
+    ['its own entries, with their age', false, 'stale'],
+    ['another list’s entries, with no age', true, 'failed'],
+  ])('keeps %s when page 1 fails', async (_case, anotherList, phase) => {
     let fresh = Promise.resolve(['a'])
     const list = new PagedList(vi.fn(), {
       pageSize: 3,
-      keptFirstPage: () => keptRead(kept, fresh),
+      keptFirstPage: () => keptRead(undefined, fresh),
     })
     await list.loadNext()
     fresh = Promise.reject(offline)
     list.restart(anotherList)
     expect(await list.loadNext()).toBe('failed')
-    expect(list.state.items).toEqual(items)
+    expect(list.state.items).toEqual(['a'])
     expect(list.firstPage).toMatchObject({ phase, failure: '网络不可用' })
   })
 })

@@ -68,7 +68,7 @@ export class PagedList<T> {
 
   /**
    * Starts over at page 1. The entries stay on screen until page 1 (kept or fresh) replaces them;
-   * with `anotherList` they are no longer this list's, and a page 1 that fails takes them away.
+   * with `anotherList` they are no longer this list's answer, and have no age to tell.
    */
   restart(anotherList = false): void {
     this.abandon()
@@ -140,15 +140,11 @@ export class PagedList<T> {
     return (await reading.fresh).value
   }
 
-  /** A failed page 1 leaves this list's entries on screen, and takes another list's away. */
+  /** A failed page 1 leaves every entry on screen; it says so, since they may be another list's. */
   private firstPageFailed(error: unknown): void {
     const { firstPage } = this
     firstPage.failure = failureWords(error)
-    if (firstPage.at === null) {
-      // Only another list's entries are taken away: a new empty list would ask for more at once.
-      if (this.state.items.length > 0) this.state.items = []
-      firstPage.phase = 'failed'
-    } else firstPage.phase = 'stale'
+    firstPage.phase = firstPage.at === null ? 'failed' : 'stale'
   }
 
   private unseen(shown: readonly T[], page: T[]): T[] {
