@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test'
-import { skipButton } from './support/locators'
+import { submitLogin } from './support/app'
+import {
+  calculatorResults,
+  computeButton,
+  offlineCalculatorButton,
+  pageTitles,
+  skipButton,
+} from './support/locators'
+import { fillCalculator } from './support/service'
 
 /** The installable app: its manifest, and the service worker that keeps its files. */
 test.use({ serviceWorkers: 'allow' })
@@ -35,7 +43,7 @@ test.describe('installable app', () => {
     }
   })
 
-  test('Chromium finds it installable, and it opens with every screen’s code offline', async ({
+  test('Chromium finds it installable; offline it opens, and the calculator works', async ({
     page,
     context,
   }) => {
@@ -74,6 +82,27 @@ test.describe('installable app', () => {
       new URL(alignmentCode).pathname,
     )
     expect(fetched).toBe(200)
+
+    // Signing in needs the service; the calculator does not, and is offered at once.
+    await skipButton(page).click()
+    await submitLogin(page)
+    await offlineCalculatorButton(page).click()
+    await expect(pageTitles(page)).toHaveText(['对中计算'])
+    await fillCalculator(page, {
+      基准距离: '100',
+      第一地脚距离: '200',
+      地脚间距: '300',
+      s1: '0',
+      s2: '0.1',
+      s3: '0.2',
+      s4: '0.1',
+      a1: '0',
+      a2: '0.05',
+      a3: '0.1',
+      a4: '0.05',
+    })
+    await computeButton(page, '主视方向').click()
+    await expect(calculatorResults(page, 'front')[0]).toHaveText('0.30 mm')
     await context.setOffline(false)
   })
 })

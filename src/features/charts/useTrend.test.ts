@@ -221,6 +221,20 @@ describe('Chart', () => {
     await answer('node/', { time: '2021/03/05 10:20:00', value: 1 })
     expect(trendSeries.e_speedList).toEqual([1.5, 2])
     expect(trendSeries.e_warningList).toEqual([4.5, 4.5])
+    // A chart on screen is its own answer: no failure is shown over it.
+    expect(chart.loadFailure.value).toBe('')
+  })
+
+  it('says why while no chart could be drawn, until a retry draws one', async () => {
+    const chart = opened()
+    await fail('node/')
+    await fail('limit/')
+    expect(chart.loadFailure.value).toBe('数据无法读取')
+    void chart.getLimit()
+    await answer('limit/', LIMITS)
+    await answer('node/', HISTORY)
+    expect(trendSeries.e_speedList).toEqual([1.5, 2])
+    expect(chart.loadFailure.value).toBe('')
   })
 
   it('empties the chart on an empty history answer', async () => {

@@ -2,6 +2,7 @@ import { showToast } from 'vant'
 import { getCurrentScope, onScopeDispose, reactive, ref, shallowReactive } from 'vue'
 import type { RouteMap } from '../../app/routes'
 import { getHistory, getLimits, historyPath, type QueryRange } from '../../api/charts'
+import { failureWords } from '../../api/failures'
 import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { TEMPERATURE } from '../../tools/features'
@@ -155,6 +156,13 @@ export function useTrend(args: RouteMap) {
     return endOfDateText(fields.endDateText, now)
   }
 
+  /** Why the chart could not be loaded while none is drawn; '' otherwise. Charts are not kept. */
+  const loadFailure = ref('')
+
+  function noteFailure(error: unknown): void {
+    if (drawn === null) loadFailure.value = failureWords(error)
+  }
+
   async function getLimit(): Promise<void> {
     const current = limitAnswers.begin()
     try {
@@ -171,6 +179,7 @@ export function useTrend(args: RouteMap) {
       void getHistoryData()
     } catch (error) {
       debugLog('limits not loaded: ', error)
+      if (current()) noteFailure(error)
     }
   }
 
@@ -205,9 +214,12 @@ export function useTrend(args: RouteMap) {
       Object.assign(trendSeries, series)
       fields.warningColor = warningColor
       draws++
+      loadFailure.value = ''
+
       debugLog('更新历史特征值数据！！！')
     } catch (error) {
       debugLog('history not loaded: ', error)
+      if (current()) noteFailure(error)
       const shownOtherRange = drawn !== null && drawn !== asked
       if (current() && asked === askedRange && shownOtherRange) {
         showToast(HISTORY_FAILED_TOAST)
@@ -267,6 +279,7 @@ export function useTrend(args: RouteMap) {
   return {
     args,
     fields,
+    loadFailure,
     open,
     chooseType,
     chooseRange,
