@@ -16,6 +16,7 @@ import { CPU_THROTTLING, MOBILE_NETWORK, PHONE, launchBrowser } from './lib/brow
 import { buildMeasured, buildShipped } from './lib/build'
 import { bundleRows } from './lib/bundle'
 import { startDenseProxy } from './lib/denseProxy'
+import { revisitRow, signInBytesRow } from './lib/keptVisit'
 import { memoryRow } from './lib/memory'
 import { modelRow } from './lib/model'
 import { networkRows, type Target } from './lib/network'
@@ -101,6 +102,11 @@ try {
       rows.push(
         ...(await networkRows(browser, target, devices, RUNS, devices >= 10_000 ? RUNS : 3)),
       )
+      if (devices >= 1000) rows.push(await signInBytesRow(browser, target, devices))
+      if (devices >= 10_000) {
+        say(`Device-tab revisit, ${devices} devices`)
+        rows.push(await revisitRow(browser, target, devices, RUNS))
+      }
     }
     if (!here) continue
     if (measures('charts')) {
