@@ -241,3 +241,19 @@ describe('PagedList with a kept page 1', () => {
     expect(list.firstPage).toMatchObject({ phase, failure: '网络不可用' })
   })
 })
+
+describe('PagedList page 1 without a kept answer', () => {
+  it('fails with nothing shown, and a retry of page 1 is fresh', async () => {
+    const { pending, fetchPage } = service()
+    const list = new PagedList(fetchPage, { pageSize: 3 })
+    const failing = list.loadNext()
+    pending[0]!.fail()
+    expect(await failing).toBe('failed')
+    expect(list.firstPage).toMatchObject({ phase: 'failed', failure: '数据无法读取' })
+    const retry = list.loadNext()
+    pending[1]!.answer(['a'])
+    expect(await retry).toBe('replaced')
+    expect(list.firstPage.phase).toBe('fresh')
+    expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 1])
+  })
+})

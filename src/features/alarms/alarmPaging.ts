@@ -96,7 +96,7 @@ export class PagedList<T> {
       if (!current()) return 'dropped'
       state.loading = false
       debugLog('page ', pageNumber, ' failed: ', error)
-      if (pageNumber === 1 && this.options.keptFirstPage) this.firstPageFailed(error)
+      if (pageNumber === 1) this.firstPageFailed(error)
       return 'failed'
     }
     if (!current()) {

@@ -98,5 +98,9 @@ export function openTrend(measurement: Measurement): void {
 export function useAlarmInfo(event: RouteMap | null) {
   const measurements = createMeasurementList(event)
   if (getCurrentScope()) onScopeDispose(() => measurements.abandon())
-  return { measurements: measurements.state, loadMore: () => measurements.loadNext() }
+  return {
+    measurements: measurements.state,
+    firstPage: measurements.firstPage,
+    loadMore: () => measurements.loadNext(),
+  }
 }
