@@ -57,7 +57,8 @@ async function revisit(page: Page, bytes: WireBytes): Promise<{ ms: number; byte
   return { ms, bytes: bytes.total - before }
 }
 
-const kB = (bytes: number): string => `${countText(Math.round(bytes / 1000))} kB`
+const wireText = (bytes: number): string =>
+  bytes < 10_000 ? `${countText(Math.round(bytes))} B` : `${countText(Math.round(bytes / 1000))} kB`
 
 /**
  * The Device-tab revisit with the kept answers' tags, against the same revisit with the tags
@@ -107,7 +108,7 @@ export async function revisitRow(
         section: 'Network floor',
         name: `Device-tab revisit, ${countText(devices)} devices: kept answers and 304s vs full answers`,
         unit: 'ms',
-        note: `on the wire per visit: ${kB(wire.kept)} with the tags, ${kB(wire.full)} in full`,
+        note: `on the wire per visit: ${wireText(wire.kept)} with the tags, ${wireText(wire.full)} in full`,
       },
       pairs,
     )
