@@ -40,6 +40,14 @@ describe('kept answers', () => {
     expect(await get(['li', 'tree'], raw())).toBeUndefined()
   })
 
+  it('knows without the store that a path has nothing kept, once the store is listed', async () => {
+    await set(['li', 'tree'], { format: 1, text: '[1]', at: 5 }, raw())
+    const kept = await freshRun()
+    await kept.keepAnswersFor('li')
+    expect(kept.readKept('node/latest_data')).toBeUndefined()
+    await expect(kept.readKept('tree')).resolves.toMatchObject({ text: '[1]' })
+  })
+
   it('forgets every answer at sign-out, in memory and on the device', async () => {
     const kept = await freshRun()
     await kept.keepAnswersFor('li')

@@ -42,17 +42,50 @@ function isKeptRecord(value: unknown): value is KeptRecord {
   )
 }
 
-/** Who the kept answers belong to from now on; the other users' answers are removed. */
-export async function keepAnswersFor(userName: string): Promise<void> {
+/**
+ * The paths the signed-in user has kept answers for, once the store has been listed: a path not
+ * among them is known to have none without asking the store. Null when the listing failed.
+ */
+let storedPaths: Promise<Set<string> | null> = Promise.resolve(null)
+let listedPaths: Set<string> | null | undefined
+
+/**
+ * Who the kept answers belong to from now on. The store is listed, and the other users' answers
+ * are removed, in the background: the keys of one user are never read for another.
+ */
+export function keepAnswersFor(userName: string): Promise<void> {
   if (owner !== userName) inMemory.clear()
   owner = userName
   generation += 1
-  try {
-    const others = (await keys(store())).filter((key) => !Array.isArray(key) || key[0] !== userName)
-    if (others.length > 0) await delMany(others, store())
-  } catch (error) {
-    debugLog('kept answers of other users not removed: ', error)
-  }
+  listedPaths = undefined
+  const listing = keys(store()).then(
+    (all) => {
+      const mine = new Set<string>()
+      const others: IDBValidKey[] = []
+      for (const key of all) {
+        if (Array.isArray(key) && key[0] === userName && typeof key[1] === 'string')
+          mine.add(key[1])
+        else if (!Array.isArray(key) || key[0] !== userName) others.push(key)
+      }
+      return { mine, others }
+    },
+    (error: unknown) => {
+      debugLog('kept answers not listed: ', error)
+      return { mine: null, others: [] }
+    },
+  )
+  storedPaths = listing.then(({ mine }) => {
+    if (owner === userName) listedPaths = mine
+    return mine
+  })
+  return listing.then(async ({ others }) => {
+    if (others.length === 0) return
+    try {
+      await delMany(others, store())
+    } catch (error) {
+      debugLog('kept answers of other users not removed: ', error)
+    }
+  })
 }
 
 /** Removes every kept answer (sign-out, session end); nothing is kept until the next sign-in. */
@@ -60,6 +93,8 @@ export async function forgetKeptAnswers(): Promise<void> {
   owner = undefined
   generation += 1
   inMemory.clear()
+  listedPaths = undefined
+  storedPaths = Promise.resolve(null)
   try {
     await delMany(await keys(store()), store())
   } catch (error) {
@@ -84,7 +119,11 @@ export function keepingMark(): KeepingMark {
 export function readKept(path: string): KeptAnswer | undefined | Promise<KeptAnswer | undefined> {
   const reader = owner
   if (reader === undefined) return undefined
-  return inMemory.get(path) ?? readStored(reader, path)
+  const known = inMemory.get(path)
+  if (known) return known
+  const stored = (paths: Set<string> | null) =>
+    paths === null || paths.has(path) ? readStored(reader, path) : undefined
+  return listedPaths !== undefined ? stored(listedPaths) : storedPaths.then(stored)
 }
 
 async function readStored(reader: string, path: string): Promise<KeptAnswer | undefined> {
@@ -114,6 +153,7 @@ export async function keepAnswer(
 ): Promise<void> {
   if (mark.owner === undefined || mark.generation !== generation) return
   inMemory.set(path, answer)
+  listedPaths?.add(path)
   const record: KeptRecord = { format: FORMAT, ...answer }
   try {
     await set([mark.owner, path], record, store())
@@ -125,6 +165,7 @@ export async function keepAnswer(
 /** Forgets the kept answer of a path (one that could not be used). */
 export async function dropKept(path: string): Promise<void> {
   inMemory.delete(path)
+  listedPaths?.delete(path)
   if (owner === undefined) return
   try {
     await delMany([[owner, path]], store())

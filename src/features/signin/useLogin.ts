@@ -107,8 +107,7 @@ export async function doLogin(): Promise<void> {
     debugLog('user record not stored: ', error)
     return
   }
-  // Before any screen reads: the kept answers of another user are gone by then.
-  await keepAnswersFor(username)
+  void keepAnswersFor(username)
   void replaceAllNamed('/')
 }
 
