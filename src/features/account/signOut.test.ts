@@ -1,9 +1,11 @@
+import 'fake-indexeddb/auto'
 import { defineComponent, h } from 'vue'
 import { beforeEach, expect, it, vi } from 'vitest'
 import { setPlatform } from '../../platform'
 import type { SecureStore } from '../../platform/secureStore/secureStore'
 import { installNavigator, pages, push } from '../../app/navigator'
 import { Storage } from '../../app/storage'
+import { keepAnswer, keepAnswersFor, keepingMark, readKept } from '../../api/keptAnswers'
 
 const LoginPage = vi.hoisted(() => ({ name: 'LoginPage', render: () => null }))
 
@@ -46,6 +48,14 @@ it('forgets the user record, keeps the credentials and leaves only the login scr
   expect(await Storage.getString('username')).toBe('demo')
   expect(await Storage.getString('password')).toBe('pw-1')
   expect([userName.value, userRole.value]).toEqual(['', ''])
+})
+
+it('removes the kept answers: the next user signed in sees none of them', async () => {
+  await keepAnswersFor('demo')
+  await keepAnswer(keepingMark(), 'tree', { text: '[1]', at: 1 })
+  await signOut()
+  await keepAnswersFor('demo')
+  expect(await readKept('tree')).toBeUndefined()
 })
 
 it('still opens the login screen when the record cannot be removed', async () => {
