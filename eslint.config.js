@@ -8,13 +8,13 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x'
 const appFiles = ['src/**/*.{ts,vue}']
 
 /**
- * Which way imports may point. Only src/api/ builds requests (the HTTP client and axios stay
+ * Which way imports may point. Only src/api/ builds requests (its HTTP sender and client stay
  * inside it); layers (app, api, platform, ui, tools) never import a feature or the route table;
  * a feature reaches another feature only through that feature's index.ts. Tests may reach in to
  * mock.
  */
 const SERVICE_CLIENT = {
-  group: ['axios', '**/api/client'],
+  group: ['**/api/http', '**/api/client'],
   message: 'Reach the service through the resource modules of src/api/.',
 }
 const FEATURES = {

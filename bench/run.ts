@@ -15,6 +15,7 @@ import { freePort } from '../e2e/support/ports'
 import { CPU_THROTTLING, MOBILE_NETWORK, PHONE, launchBrowser } from './lib/browser'
 import { buildMeasured, buildShipped } from './lib/build'
 import { bundleRows } from './lib/bundle'
+import { loginPageRows } from './lib/loginBytes'
 import { startDenseProxy } from './lib/denseProxy'
 import { revisitRow, signInBytesRow } from './lib/keptVisit'
 import { memoryRow } from './lib/memory'
@@ -85,7 +86,10 @@ try {
   say('building the app as shipped and as measured')
   await buildShipped(join(work, 'shipped'), addresses)
   await buildMeasured(join(work, 'measured'), addresses)
-  if (measures('bundle')) rows.push(...bundleRows(join(work, 'shipped')))
+  if (measures('bundle')) {
+    rows.push(...bundleRows(join(work, 'shipped')))
+    rows.push(...(await loginPageRows(browser, join(work, 'shipped'))))
+  }
 
   if (measures('model')) {
     say('model')

@@ -3,10 +3,10 @@ import { whenIdle } from './tools/idle'
 import type { PageRoute } from './app/navigator'
 import { routeNames, type Preload, type RouteEntry, type RouteName } from './app/routes'
 import LoginPage from './features/signin/LoginScreen.vue'
-import Tabs from './features/frame/TabsFrame.vue'
 import { lazyScreen, type ScreenLoad as Load } from './ui/lazyScreen'
 
-// Screens load with their first opening; only the sign-in path and the main frame come with the start.
+// Screens load with their first opening; only the sign-in path comes with the start. The main
+// frame, the Device tab with it, is fetched in the background while the login screen shows.
 
 /**
  * One load for the screen's first opening and its loading in the background: a screen loaded
@@ -40,13 +40,16 @@ function loadInBackground(loads: readonly Preload[]): void {
   })
 }
 
+const tabsFrame = shared(() => import('./features/frame/TabsFrame.vue'))
+
 const table: Record<RouteName, RouteEntry> = {
   '/': {
-    component: Tabs,
+    component: lazyScreen('', tabsFrame),
     argument: 'none',
     props: { initialIndex: 1 },
   },
-  '/login': { component: LoginPage, argument: 'none' },
+  // While the user types, the frame's code comes: a sign-in opens it without waiting.
+  '/login': { component: LoginPage, argument: 'none', next: [tabsFrame] },
   '/device-status': {
     component: lazyScreen('设备状态', () => import('./features/devices/DeviceStatusScreen.vue')),
     argument: 'map',

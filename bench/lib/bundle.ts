@@ -1,4 +1,6 @@
-// Compressed sizes of what the first screen loads, and of what the chart screens load on top.
+// Compressed sizes of the build's first chunks (the static-import closure of the entry), and of
+// what the chart screens load on top. What the login page really fetches is measured in the
+// browser (loginBytes.ts) and holds the start's budget.
 
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -13,9 +15,6 @@ interface ManifestChunk {
 }
 
 type Manifest = Record<string, ManifestChunk>
-
-/** Initial JavaScript and CSS together may take at most this many kB (1 000 bytes) gzip. */
-export const INITIAL_BUDGET_KB = 120
 
 const CHART_SCREENS = [
   'src/features/charts/TrendScreen.vue',
@@ -106,7 +105,7 @@ export function bundleRows(dir: string): Row[] {
     row('initial JS, brotli', js.brotli),
     row('initial CSS, gzip', css.gzip),
     row('initial CSS, brotli', css.brotli),
-    row('initial JS + CSS, gzip', js.gzip + css.gzip, { on: 'figure', max: INITIAL_BUDGET_KB }),
+    row('initial JS + CSS, gzip', js.gzip + css.gzip),
     row('initial JS + CSS, brotli', js.brotli + css.brotli),
     row('chart screens (lazy), gzip', chart.gzip, undefined, chartNote),
     row('chart screens (lazy), brotli', chart.brotli),

@@ -38,12 +38,21 @@ function recordInPage(): void {
     }
   }
   addEventListener('unhandledrejection', (event) => record.rejections.push(describe(event.reason)))
-  const send = XMLHttpRequest.prototype.send
-  XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, ...args) {
+  const fetchAnswer = window.fetch.bind(window)
+  window.fetch = async (...args) => {
     record.pending += 1
-    // Added after the client's own handlers, so it runs once the app has taken the answer.
-    this.addEventListener('loadend', () => (record.pending -= 1))
-    return send.apply(this, args)
+    // Counted down a task after the body is read, so once the app has taken the answer.
+    const done = () => setTimeout(() => (record.pending -= 1), 0)
+    let response: Response
+    try {
+      response = await fetchAnswer(...args)
+    } catch (error) {
+      done()
+      throw error
+    }
+    const read = response.text.bind(response)
+    response.text = () => read().finally(done)
+    return response
   }
 }
 
@@ -52,7 +61,7 @@ function recordInPage(): void {
  * answer refused for lack of CORS headers); the app cannot keep them from the console.
  */
 const NETWORK_LINE =
-  /^(Failed to load resource:|Access to XMLHttpRequest at .* blocked by CORS policy)/
+  /^(Failed to load resource:|Access to (fetch|XMLHttpRequest) at .* blocked by CORS policy)/
 
 export class HostileProbe {
   /** Uncaught errors and errors logged to the console, from the page's start. */

@@ -184,7 +184,7 @@ describe('a token the service refuses', () => {
     ['an empty Message', '{"Message":""}', SESSION_EXPIRED_TEXT],
     ['no JSON at all', 'Unauthorized', SESSION_EXPIRED_TEXT],
   ])('ends the session once on %s, after the failing callers', async (_, body, text) => {
-    signInAs(`tok-${body}`)
+    signInAs(`tok-${encodeURIComponent(body)}`)
     answer = { status: 401, body }
     // The caller sees its failure first, as before.
     expect(failureBody(await failing('tree'))).toBeDefined()

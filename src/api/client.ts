@@ -1,13 +1,13 @@
-import axios from 'axios'
 import { Config } from '../app/config'
 import { debugLog } from '../app/log'
+import { isServiceError, send } from './http'
 import { tokenRefused } from './session'
 import { Storage, StoreKey } from '../app/storage'
 
 /**
- * The one way to the monitoring service and the push-registration service. Every request gets a
- * client of its own and reads the token from the store at its own time. A request resolves with the
- * decoded body; a failure is the client's error, which carries the response and its body.
+ * The one way to the monitoring service and the push-registration service. Every request stands on
+ * its own and reads the token from the store at its own time. A request resolves with the decoded
+ * body; a failure is a `ServiceError`, which carries the response and its body.
  */
 
 /** No user record (or none with a token) is stored: the request is not sent. */
@@ -56,7 +56,7 @@ async function currentToken(): Promise<string | null> {
 
 /** A refusal of the token (401) may end the session; the request fails all the same. */
 async function noteRefusal(token: string, error: unknown): Promise<void> {
-  if (!axios.isAxiosError(error) || error.response?.status !== 401) return
+  if (!isServiceError(error) || error.response?.status !== 401) return
   try {
     tokenRefused(token, await currentToken(), error.response.data)
   } catch (readError) {
@@ -81,33 +81,21 @@ async function authorisedGet(path: string, options: { etag?: string; text?: bool
   const token = tokenOf(record instanceof Promise ? await record : record)
   debugLog('api:', url)
   try {
-    const response = await axios.create().get<unknown>(url, {
+    const response = await send({
+      method: 'GET',
+      url,
       headers: {
         Authorization: `Bearer ${token}`,
         'Content-Type': 'application/json',
         ...(options.etag === undefined ? {} : { 'If-None-Match': options.etag }),
       },
-      // The client drops the content type of a request whose data is undefined; null keeps it.
-      data: null,
-      ...(options.text ? { responseType: 'text' as const } : {}),
-      validateStatus: (status) => (status >= 200 && status < 300) || status === 304,
+      text: options.text,
+      accepts: (status) => (status >= 200 && status < 300) || status === 304,
     })
     return { response, token }
   } catch (error) {
-    if (options.text) decodeFailureBody(error)
     await noteRefusal(token, error)
     throw error
-  }
-}
-
-/** A failed text read's body, decoded as any other failure's, for what the service said. */
-function decodeFailureBody(error: unknown): void {
-  const response = axios.isAxiosError(error) ? error.response : undefined
-  if (typeof response?.data !== 'string') return
-  try {
-    response.data = JSON.parse(response.data)
-  } catch {
-    // Not JSON: the text stays as it came.
   }
 }
 
@@ -120,11 +108,11 @@ export async function authGet(path: string): Promise<unknown> {
 export async function authGetText(path: string, etag?: string): Promise<TextAnswer> {
   const { response, token } = await authorisedGet(path, { etag, text: true })
   if (response.status === 304) return { modified: false }
-  const tag: unknown = response.headers['etag']
-  const text = typeof response.data === 'string' ? response.data : JSON.stringify(response.data)
+  const tag = response.headers.get('etag')
+  const text = String(response.data)
   // An answer that repeats the token must never be kept on the device.
   const holdsToken = text.includes(token)
-  return { modified: true, text, holdsToken, ...(typeof tag === 'string' ? { etag: tag } : {}) }
+  return { modified: true, text, holdsToken, ...(tag === null ? {} : { etag: tag }) }
 }
 
 export interface SignInBody {
@@ -136,16 +124,22 @@ export interface SignInBody {
 export async function signIn(body: SignInBody): Promise<unknown> {
   const url = `${Config.domain}auth`
   debugLog('api:', url)
-  const response = await axios.create().post<unknown>(url, body, {
+  const response = await send({
+    method: 'POST',
+    url,
     headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
   })
   return response.data
 }
 
 /** The push registration, sent to the push-registration service without any token. */
 export async function postPush(body: Record<string, unknown>): Promise<unknown> {
-  const response = await axios.create().post<unknown>(`${Config.pushDomain}push/init`, body, {
+  const response = await send({
+    method: 'POST',
+    url: `${Config.pushDomain}push/init`,
     headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
   })
   return response.data
 }

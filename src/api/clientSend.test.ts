@@ -15,7 +15,8 @@ describe('authGet in the browser', () => {
   afterEach(() => vi.restoreAllMocks())
 
   // The requests are never answered here: only when they leave is looked at.
-  const sent = () => vi.spyOn(XMLHttpRequest.prototype, 'send').mockImplementation(() => undefined)
+  const sent = () =>
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise<Response>(() => undefined))
 
   it('sends at once, within the caller\u2019s task, when the token is in memory', () => {
     remembered.record = JSON.stringify({ token: 'tok-memory' })

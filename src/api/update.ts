@@ -1,4 +1,4 @@
-import axios from 'axios'
+import { send } from './http'
 
 export interface UpdateDocumentReply {
   status: number
@@ -10,6 +10,6 @@ export interface UpdateDocumentReply {
  * answer here, since the update check reads the status itself.
  */
 export async function getUpdateDocument(url: string): Promise<UpdateDocumentReply> {
-  const response = await axios.create().get<unknown>(url, { validateStatus: () => true })
+  const response = await send({ method: 'GET', url, accepts: () => true })
   return { status: response.status, body: response.data }
 }

@@ -52,7 +52,7 @@ describe('debugLog', () => {
 
   it('logs a failed request with status and body but without its configuration', async () => {
     const error = Object.assign(new Error('Request failed with status code 401'), {
-      name: 'AxiosError',
+      name: 'ServiceError',
       config: { headers: { Authorization: 'Bearer s3cr3t-token' } },
       response: { status: 401, data: { Message: '未授权', token: 's3cr3t-token' } },
     })

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios'
+import { ServiceError } from '../api/http'
 import { describe, expect, it, vi } from 'vitest'
 import type { Dated, KeptRead } from '../api/keptReads'
 import { createKeptLoad } from './keptLoad'
@@ -19,7 +19,7 @@ function heldRead<T>() {
   return { read, keep, answer, fail }
 }
 
-const offline = new AxiosError('Network Error', 'ERR_NETWORK')
+const offline = new ServiceError('Network Error')
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 function loader(reads: ReturnType<typeof heldRead<string>>[], show = vi.fn()) {
@@ -53,9 +53,7 @@ describe('a screen read with its kept answer', () => {
     ['no network', offline, '网络不可用'],
     [
       'a service fault',
-      new AxiosError('x', 'ERR_BAD_RESPONSE', undefined, undefined, {
-        status: 502,
-      } as never),
+      new ServiceError('x', { status: 502, data: '', headers: new Headers() }),
       '服务出错（502）',
     ],
     ['an unreadable answer', new SyntaxError('Unexpected token'), '数据无法读取'],

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const vant = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('vant', () => vant)
 
+import { ServiceError } from '../../api/http'
 import { NO_MORE_TEXT, PagedList } from './alarmPaging'
 
 /** A page request that the test answers or fails when it wants. */
@@ -202,7 +203,7 @@ describe('PagedList', () => {
 })
 
 describe('PagedList with a kept page 1', () => {
-  const offline = Object.assign(new Error('offline'), { isAxiosError: true })
+  const offline = new ServiceError('Network Error')
   const keptRead = (kept: string[] | undefined, fresh: Promise<string[]>) => ({
     kept: Promise.resolve(kept && { value: kept, at: 100 }),
     fresh: fresh.then((value) => ({ value, at: 200 })),

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios'
+import { ServiceError } from '../../api/http'
 import { showToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authGet } from '../../api/client'
@@ -194,16 +194,10 @@ describe('Spectrum', () => {
   })
 
   it.each([
-    ['a connection failure', new AxiosError('Network Error', 'ERR_NETWORK'), 1],
+    ['a connection failure', new ServiceError('Network Error'), 1],
     [
       'status 500',
-      new AxiosError('failed', 'ERR_BAD_RESPONSE', undefined, undefined, {
-        status: 500,
-        statusText: 'error',
-        data: {},
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-      }),
+      new ServiceError('failed', { status: 500, data: {}, headers: new Headers() }),
       0,
     ],
   ])('toasts the network failure only for %s', async (_case, error, toasts) => {
@@ -215,7 +209,7 @@ describe('Spectrum', () => {
   it('shows no toast when the curve request fails', async () => {
     opened()
     await answer('node/', RECORDS)
-    await fail('node/', new AxiosError('Network Error', 'ERR_NETWORK'))
+    await fail('node/', new ServiceError('Network Error'))
     expect(showToast).not.toHaveBeenCalled()
     expect(spectrumSeries.e_xValues).toEqual([])
   })

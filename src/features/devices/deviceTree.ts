@@ -262,6 +262,8 @@ function readPlant(isNewest: () => boolean): KeptRead<Plant> {
     } finally {
       if (isNewest()) closeTreeOverlay()
     }
+    // A newer visit has begun: its own requests follow, this one asks for nothing more.
+    if (!isNewest()) throw new Error('tree answer dropped: a newer load has started')
     // An empty tree changes nothing; the latest values are not asked for.
     if (roots.value.length === 0) return { value: { roots: [], latest: {} }, at: roots.at }
     const values = await freshLatestData(latestDataOf, latest)

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
-import { AxiosError, AxiosHeaders } from 'axios'
+import { ServiceError } from '../../api/http'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '../../platform'
 import { createWebSecureStore } from '../../platform/secureStore/secureStore.web'
@@ -34,15 +34,8 @@ import {
   REFUSED_WITHOUT_MESSAGE,
 } from './useLogin'
 
-function refusal(status: number, data: unknown): AxiosError {
-  const headers = new AxiosHeaders()
-  return new AxiosError('refused', 'ERR_BAD_REQUEST', undefined, undefined, {
-    status,
-    statusText: '',
-    data,
-    headers,
-    config: { headers },
-  })
+function refusal(status: number, data: unknown): ServiceError {
+  return new ServiceError('refused', { status, data, headers: new Headers() })
 }
 
 beforeEach(async () => {
@@ -64,7 +57,7 @@ describe('refusalText', () => {
     ],
     ['our text when there is no message', refusal(500, { error: 'x' }), REFUSED_WITHOUT_MESSAGE],
     ['our text for a body that is not JSON', refusal(502, '<html>'), REFUSED_WITHOUT_MESSAGE],
-    ['nothing when the service never answered', new AxiosError('Network Error'), null],
+    ['nothing when the service never answered', new ServiceError('Network Error'), null],
   ])('shows %s', (_case, error, text) => {
     expect(refusalText(error)).toBe(text)
   })
@@ -151,7 +144,7 @@ describe('doLogin', () => {
   })
 
   it('shows nothing and keeps the fields when the service never answers', async () => {
-    calls.signIn.mockRejectedValue(new AxiosError('Network Error'))
+    calls.signIn.mockRejectedValue(new ServiceError('Network Error'))
     Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: true })
     await doLogin()
     expect(calls.toast).not.toHaveBeenCalled()
