@@ -12,6 +12,7 @@ import {
   pullBox,
   retryButton,
   segmentButton,
+  stackPages,
   stateLine,
   titleBar,
   userName,
@@ -22,7 +23,7 @@ const OFFLINE_LINE = /^网络不可用，显示(刚才| \d+ 分钟前)的数据$
 
 /** Pulls the list of the page shown down, and waits for the fresh data to take the line away. */
 async function refreshByPull(page: Page): Promise<void> {
-  await pullDown(page, pullBox(page))
+  await pullDown(pullBox(page))
   await expect(stateLine(page)).toBeHidden()
 }
 
@@ -69,7 +70,7 @@ test.describe('a poor network', () => {
 
     // Still offline, a pull asks again, keeps what is shown and says so again.
     const asked = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/node/latest_data'))
-    await pullDown(page, pullBox(page))
+    await pullDown(pullBox(page))
     await asked
     await expect(stateLine(page)).toHaveText(OFFLINE_LINE)
     await expect(featureCards(page).first()).toBeVisible()
@@ -89,6 +90,8 @@ test.describe('a poor network', () => {
     await refreshByPull(page)
     await expect(featureCards(page).first()).toBeVisible()
     await systemBack(page)
+    // The status page has gone, and the Device tab is where a finger lands.
+    await expect(stackPages(page)).toHaveCount(1)
     await refreshByPull(page)
     await expect(deviceRows(page).first()).toBeVisible()
     await selectTab(page, '报警')

@@ -52,21 +52,34 @@ export function collectConsole(page: Page): string[] {
   return lines
 }
 
-/** Pulls the box down with one finger from near its top, far enough to refresh, and lets go. */
-export async function pullDown(page: Page, box: Locator): Promise<void> {
+/**
+ * Pulls the box down with one finger from near its top, far enough to refresh, and lets go. The
+ * touches are dispatched in the page, in order, so that none is coalesced away by a busy page.
+ */
+export async function pullDown(box: Locator): Promise<void> {
   // A pull is taken only once the last one has come back to rest, its head empty.
   await expect(box.locator('.van-pull-refresh__head')).toHaveText('')
-  const area = await box.boundingBox()
-  if (!area) throw new Error('nothing to pull: the box is not shown')
-  const x = area.x + area.width / 2
-  const y = area.y + 10
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    points: Array<{ x: number; y: number }>,
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points })
-  await touch('touchStart', [{ x, y }])
-  for (let step = 1; step <= 12; step++) await touch('touchMove', [{ x, y: y + step * 20 }])
-  await touch('touchEnd', [])
-  await cdp.detach()
+  await box.evaluate((root) => {
+    const target = root.querySelector('.van-pull-refresh__track') ?? root
+    const area = root.getBoundingClientRect()
+    const x = area.left + area.width / 2
+    const top = Math.max(area.top, 0) + 10
+    const touchAt = (y: number) =>
+      new Touch({ identifier: 1, target, clientX: x, clientY: y, pageX: x, pageY: y })
+    const fire = (type: string, y: number) => {
+      const touches = type === 'touchend' ? [] : [touchAt(y)]
+      target.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches,
+          targetTouches: touches,
+          changedTouches: [touchAt(y)],
+        }),
+      )
+    }
+    fire('touchstart', top)
+    for (let step = 1; step <= 12; step++) fire('touchmove', top + step * 20)
+    fire('touchend', top + 240)
+  })
 }

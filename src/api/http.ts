@@ -2,6 +2,10 @@
  * The one place that speaks HTTP: a request on its own (no shared state between requests), its
  * body decoded as the service's clients expect, and a failure that carries the service's answer.
  * On Android the platform's native HTTP carries `fetch` (CapacitorHttp).
+ *
+ * `fetch` is called within the caller's own call. Client libraries over `fetch` send after a few
+ * awaits of their own, so a screen's request would leave only once the screen asking for it was
+ * built; this is also a few kB smaller than the smallest of them.
  */
 
 /** What the service answered: its status, its decoded body and its headers. */
