@@ -203,37 +203,44 @@ const LIST = '.org-page'
 /** A row is painted once its text is: an empty row box does not count. */
 const PAINTED_ROW = '.device-row .name'
 
-/** A fast swipe that lets the list fling on; gives the frames dropped until it stopped. */
-async function fling(page: Page, tools: Devtools): Promise<number> {
+/**
+ * A fast swipe of the mouse wheel that lets the list fling on; gives the frames dropped until it
+ * stopped and how far it scrolled. A synthesized touch swipe does not scroll a headless page, so
+ * a fling that moved nothing fails rather than counting no frames dropped.
+ */
+async function fling(page: Page, tools: Devtools): Promise<{ dropped: number; moved: number }> {
   const list = page.locator(`${LIST}:visible`).first()
   const box = await list.boundingBox()
   if (!box) throw new Error('no list to fling')
+  const start = await list.evaluate((element) => element.scrollTop)
   await page.evaluate(() => window.__bench.startFrames())
   await tools.session.send('Input.synthesizeScrollGesture', {
     x: Math.round(box.x + box.width / 2),
     y: Math.round(box.y + box.height * 0.8),
     yDistance: -Math.round(box.height * 0.6),
     speed: 4000,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
   })
   // Until the fling has come to rest (or three seconds at most).
-  await list.evaluate(
+  const end = await list.evaluate(
     (element) =>
-      new Promise<void>((resolve) => {
+      new Promise<number>((resolve) => {
         const ends = performance.now() + 3000
         let last = element.scrollTop
         let still = 0
         const look = (): void => {
           still = element.scrollTop === last ? still + 1 : 0
           last = element.scrollTop
-          if (still >= 10 || performance.now() > ends) resolve()
+          if (still >= 10 || performance.now() > ends) resolve(element.scrollTop)
           else requestAnimationFrame(look)
         }
         requestAnimationFrame(look)
       }),
   )
   const { dropped } = await page.evaluate(() => window.__bench.stopFrames())
-  return dropped
+  const moved = end - start
+  if (moved <= 0) throw new Error('the fling did not scroll the list')
+  return { dropped, moved }
 }
 
 interface ListCapture {
@@ -243,50 +250,39 @@ interface ListCapture {
 }
 
 /**
- * The list as static HTML: the app's own markup and styles, with every one of the `devices` rows
- * written out whole, whatever the app itself draws of them. Rows the app has not drawn (out of
- * view) are written as its first drawn row, so the floor never shrinks with the app's savings.
+ * The list as static HTML: the app's own markup and styles, exactly as the app has it: the same
+ * row boxes in the DOM, the same rows drawn with their text, the same rows left empty for later.
  */
-function captureList(page: Page, devices: number): Promise<ListCapture> {
+function captureList(page: Page): Promise<ListCapture & { rows: number }> {
   return page
     .locator(`${LIST}:visible`)
     .first()
-    .evaluate(
-      (element, [count, painted]) => {
-        const css = Array.from(document.styleSheets)
-          .map((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'))
-          .join('\n')
-        const list = element.cloneNode(true) as HTMLElement
-        const rows = Array.from(list.querySelectorAll('.device-row'))
-        const drawn = rows.filter((row) => row.querySelector(painted.split(' ')[1]!))
-        if (drawn.length === 0) throw new Error('the list has no drawn row')
-        const whole = Array.from(
-          { length: count },
-          (_, i) => (rows[i] && drawn.includes(rows[i]) ? rows[i]! : drawn[0]!).outerHTML,
-        )
-        const head = Array.from(list.children)
-          .filter((child) => !child.classList.contains('device-row'))
-          .map((child) => child.outerHTML)
-        for (const row of rows) row.remove()
-        list.innerHTML = head.join('') + whole.join('')
-        const parent = element.parentElement!.getBoundingClientRect()
-        return {
-          css,
-          html: list.outerHTML,
-          box: { left: parent.left, top: parent.top, width: parent.width, height: parent.height },
-        }
-      },
-      [devices, PAINTED_ROW] as const,
-    )
+    .evaluate((element) => {
+      const css = Array.from(document.styleSheets)
+        .map((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'))
+        .join('\n')
+      const parent = element.parentElement!.getBoundingClientRect()
+      return {
+        css,
+        html: element.outerHTML,
+        rows: element.querySelectorAll('.device-row').length,
+        box: { left: parent.left, top: parent.top, width: parent.width, height: parent.height },
+      }
+    })
 }
 
 const tabItem = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
 
-async function listRun(
-  browser: Browser,
-  target: Target,
-  devices: number,
-): Promise<{ painted: Pair; dropped: Pair }> {
+interface ListRun {
+  painted: Pair
+  dropped: Pair
+  /** Row boxes in the DOM: the app's, and the floor's after it wrote them. */
+  rows: Pair
+  /** How far each fling scrolled, in px. */
+  moved: Pair
+}
+
+async function listRun(browser: Browser, target: Target): Promise<ListRun> {
   const context = await phoneContext(browser)
   try {
     const { page, tools } = await signedIn(context, target)
@@ -294,8 +290,9 @@ async function listRun(
     await page.locator('.device-row').first().waitFor({ state: 'detached' })
     await tools.slowCpu(true)
     const painted = await tapUntilPainted(page, () => tabItem(page, '设备').click(), PAINTED_ROW)
-    const dropped = await fling(page, tools)
-    const capture = await captureList(page, devices)
+    // Captured before the fling: a fling draws more rows as the list nears its end.
+    const capture = await captureList(page)
+    const app = await fling(page, tools)
     await page.close()
 
     const bare = await context.newPage()
@@ -311,10 +308,13 @@ async function listRun(
       () => bare.locator('#write').click(),
       PAINTED_ROW,
     )
-    const floorDropped = await fling(bare, bareTools)
+    const floorRows = await bare.locator('.device-row').count()
+    const floor = await fling(bare, bareTools)
     return {
       painted: { figure: painted, floor: floorPainted },
-      dropped: { figure: dropped, floor: floorDropped },
+      dropped: { figure: app.dropped, floor: floor.dropped },
+      rows: { figure: capture.rows, floor: floorRows },
+      moved: { figure: app.moved, floor: floor.moved },
     }
   } finally {
     await context.close()
@@ -333,15 +333,24 @@ export async function listRows(
   const results = []
   try {
     for (let run = 0; run < runs; run++)
-      results.push(await within(300_000, `list run ${run}`, listRun(browser, target, devices)))
+      results.push(await within(300_000, `list run ${run}`, listRun(browser, target)))
   } finally {
     target.relay.fromMemory(null, null)
   }
   const budget = { on: 'ratio' as const, max: RENDER_BUDGET }
   const name = `organisation list of ${devices} devices`
+  const last = results[results.length - 1]
   return [
     pairedRow(
-      { section: 'Render floor', name: `${name}: tap to painted`, unit: 'ms', budget },
+      {
+        section: 'Render floor',
+        name: `${name}: tap to painted`,
+        unit: 'ms',
+        budget,
+        note:
+          last &&
+          `row boxes in the DOM: ${last.rows.figure} in the app, ${last.rows.floor} in the floor`,
+      },
       results.map((r) => r.painted),
     ),
     pairedRow(
@@ -353,6 +362,10 @@ export async function listRows(
       },
       results.map((r) => r.dropped),
       droppedFramesRatio,
+    ),
+    pairedRow(
+      { section: 'Render floor', name: `${name}: distance of a fling`, unit: 'px' },
+      results.map((r) => r.moved),
     ),
   ]
 }
