@@ -6,6 +6,7 @@
 // frequency span. The app, built against the relay, and the raw requests both go through it.
 
 import { createServer, request, Agent, type IncomingMessage, type Server } from 'node:http'
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { fullDateTimeText } from '../../src/tools/times'
 import { parseTimeText } from '../../demo/times'
@@ -46,6 +47,14 @@ export function denseHistoryPath(path: string): string {
   const start = Math.min(asked, Date.now()) - (DENSE_POINTS + 2) * SAMPLE_INTERVAL_MS
   url.searchParams.set('start_time', fullDateTimeText(new Date(start)))
   return `${url.pathname}${url.search}`
+}
+
+/** A body as sent, without the encoding the service compressed it with. */
+function decompressed(body: Buffer, encoding: string | string[] | undefined): Buffer {
+  if (encoding === 'gzip') return gunzipSync(body)
+  if (encoding === 'br') return brotliDecompressSync(body)
+  if (encoding === 'deflate') return inflateSync(body)
+  return body
 }
 
 interface CurveAnswer {
@@ -139,13 +148,18 @@ export async function startDenseProxy(): Promise<DenseProxy> {
           .then((raw) => {
             const status = answer.statusCode ?? 502
             let body = raw
+            const headers = { ...answer.headers }
             if (dense && status === 200) {
-              const decoded: unknown = JSON.parse(raw.toString('utf8'))
+              // The service compresses; the resampled curve goes on as plain JSON.
+              const decoded: unknown = JSON.parse(
+                decompressed(raw, headers['content-encoding']).toString('utf8'),
+              )
               body = Buffer.from(
                 JSON.stringify(isCurve(decoded) ? resampleCurve(decoded) : decoded),
               )
+              delete headers['content-encoding']
             }
-            const headers = { ...answer.headers, 'content-length': String(body.length) }
+            headers['content-length'] = String(body.length)
             delete headers['transfer-encoding']
             if (keep && status === 200) kept.set(asked, { status, headers, body })
             outgoing.writeHead(status, headers).end(body)
