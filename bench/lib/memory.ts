@@ -60,7 +60,6 @@ export async function memoryRow(
     name: `JS objects after ${OPENINGS} openings of trend and spectrum, against after the first`,
     unit: 'MB',
     budget: { on: 'ratio' as const, max: HEAP_GROWTH_BUDGET, exclusive: true },
-    optional: true,
   }
   if (chartScreens.missing !== undefined) return unavailableRow(base, chartScreens.missing)
   try {

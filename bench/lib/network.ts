@@ -123,7 +123,6 @@ export async function networkRows(
     const base = {
       section: 'Network floor' as const,
       name: `${step.name}, ${countText(devices)} devices`,
-      optional: step.key !== 'signIn',
       unit: 'ms',
       budget:
         devices === BUDGET_DEVICES ? { on: 'ratio' as const, max: NETWORK_BUDGET } : undefined,

@@ -20,6 +20,7 @@ import type { Target } from './network'
 import { droppedFramesRatio, pairedRow, unavailableRow, type Pair, type Row } from './rows'
 
 export const RENDER_BUDGET = 1.3
+export const TOOLTIP_BUDGET = 1.2
 
 export const CHART_ANSWERS = /\/(limit\/.*|node\/[^/]+\/\d+\/(history_data|spectrum_data\/.*))$/
 
@@ -90,6 +91,7 @@ async function bareChart(
   target: Target,
   kind: Kind,
   app: ChartDraw,
+  warm: boolean,
 ): Promise<ChartDraw | null> {
   const page = await context.newPage()
   const tools = await devtools(page)
@@ -101,6 +103,7 @@ async function bareChart(
     [kind, app.option, app.width, app.height] as const,
   )
   if (rebuilt !== app.option) return null
+  if (warm) await page.evaluate(() => window.__benchChartFloor.warmUp())
   await tools.slowCpu(true)
   const drawn = await tapUntilChart(page, () => page.locator('#draw').click(), log, 60_000)
   const draw = await drawnChart(page, drawn)
@@ -108,9 +111,12 @@ async function bareChart(
   return draw
 }
 
+/** The app's draw and tooltip against the bare page's, warm and cold. */
 interface ChartPairs {
   drawn: Pair
   tooltip: Pair
+  drawnCold: Pair
+  tooltipCold: Pair
 }
 
 async function chartRun(
@@ -122,13 +128,17 @@ async function chartRun(
     const app = await appCharts(context, target)
     const result = {} as Record<Kind, ChartPairs | string>
     for (const kind of ['trend', 'spectrum'] as const) {
-      const bare = await bareChart(context, target, kind, app[kind])
-      result[kind] = bare
-        ? {
-            drawn: { figure: app[kind].drawn, floor: bare.drawn },
-            tooltip: { figure: app[kind].tooltip, floor: bare.tooltip },
-          }
-        : 'the app’s option is not what the option builders make from its own lists'
+      const warm = await bareChart(context, target, kind, app[kind], true)
+      const cold = await bareChart(context, target, kind, app[kind], false)
+      result[kind] =
+        warm && cold
+          ? {
+              drawn: { figure: app[kind].drawn, floor: warm.drawn },
+              tooltip: { figure: app[kind].tooltip, floor: warm.tooltip },
+              drawnCold: { figure: app[kind].drawn, floor: cold.drawn },
+              tooltipCold: { figure: app[kind].tooltip, floor: cold.tooltip },
+            }
+          : 'the app’s option is not what the option builders make from its own lists'
     }
     return result
   } finally {
@@ -157,19 +167,24 @@ export async function chartRows(browser: Browser, target: Target, runs: number):
     ['trend', 'trend'],
     ['spectrum', 'spectrum'],
   ] as const) {
+    // The app draws with ECharts' code warm (a warm-up chart is drawn while the status shows):
+    // the budget holds against the warm bare page; the cold page is shown beside it.
     const drawnBase = {
       section: 'Render floor' as const,
-      name: `${title}, 10 000 points: tap to ECharts finished`,
+      name: `${title}, 10 000 points: tap to ECharts finished, against a warm bare page`,
       unit: 'ms',
       budget,
-      optional: true,
     }
     const tipBase = {
       section: 'Render floor' as const,
-      name: `${title}: one tooltip redraw (showTip to rendered)`,
+      name: `${title}: one tooltip redraw (showTip to rendered), warm`,
       unit: 'ms',
-      budget,
-      optional: true,
+      budget: { on: 'ratio' as const, max: TOOLTIP_BUDGET },
+    }
+    const coldBase = {
+      section: 'Render floor' as const,
+      name: `${title}, 10 000 points: tap to ECharts finished, against a cold bare page`,
+      unit: 'ms',
     }
     const pairs = results.map((r) => r[kind])
     const failed = why ?? pairs.find((p): p is string => typeof p === 'string')
@@ -177,6 +192,7 @@ export async function chartRows(browser: Browser, target: Target, runs: number):
       rows.push(
         unavailableRow(drawnBase, failed ?? 'no runs'),
         unavailableRow(tipBase, failed ?? 'no runs'),
+        unavailableRow(coldBase, failed ?? 'no runs'),
       )
       continue
     }
@@ -189,6 +205,10 @@ export async function chartRows(browser: Browser, target: Target, runs: number):
       pairedRow(
         tipBase,
         chartPairs.map((p) => p.tooltip),
+      ),
+      pairedRow(
+        coldBase,
+        chartPairs.map((p) => p.drawnCold),
       ),
     )
   }

@@ -29,8 +29,6 @@ export interface Row {
   budget?: Budget
   /** Why the row has no figures, when it has none. */
   unavailable?: string
-  /** The row needs screens still being finished: without figures it does not fail the check. */
-  optional?: boolean
   note?: string
 }
 
@@ -86,13 +84,11 @@ export function countText(count: number): string {
   return String(count).replace(/\B(?=(\d{3})+(?!\d))/g, ' ')
 }
 
-/** Whether the rows pass the check: no budget missed, no required row without figures. */
+/** Whether the rows pass the check: no budget missed, and no row with a budget left unmeasured. */
 export function passes(rows: readonly Row[]): boolean {
   return rows.every((row) => {
     const result = verdict(row)
-    return (
-      result === 'ok' || result === 'no budget' || (result === 'not available' && !!row.optional)
-    )
+    return result === 'ok' || result === 'no budget'
   })
 }
 

@@ -1,6 +1,7 @@
 // The bare chart page: nothing but ECharts, drawing the option the app drew, rebuilt by the same
 // option builders from the same lists. ECharts is loaded with the page; a tap on "draw" creates
-// the chart and sets the option, and the probe reports when ECharts finished.
+// the chart and sets the option, and the probe reports when ECharts finished. Cold, that draw is
+// ECharts' first; warm, a drawing of the same option came before it.
 
 import { init, type ChartOption, type Messager } from '../../src/features/charts/view/echarts'
 import { buildSpectrumOption, type CurvePoint } from '../../src/features/charts/spectrumOption'
@@ -11,6 +12,11 @@ export type ChartKind = 'trend' | 'spectrum'
 export interface ChartFloor {
   /** Rebuilds the app's option; gives its JSON text, to compare with the app's. */
   prepare(kind: ChartKind, recorded: unknown, width: number, height: number): string
+  /**
+   * Draws the option once in a box of its own and throws that chart away, so that the measured
+   * draw runs ECharts' code warm, as the app's does after its warm-up drawing.
+   */
+  warmUp(): Promise<void>
 }
 
 declare global {
@@ -81,6 +87,20 @@ window.__benchChartFloor = {
     box.style.width = `${width}px`
     box.style.height = `${height}px`
     return JSON.stringify(option)
+  },
+  async warmUp() {
+    const scratch = document.createElement('div')
+    Object.assign(scratch.style, { position: 'fixed', left: '-10000px', top: '0' })
+    scratch.style.width = box.style.width
+    scratch.style.height = box.style.height
+    document.body.append(scratch)
+    const chart = init(scratch)
+    await new Promise<void>((resolve) => {
+      chart.on('finished', () => resolve())
+      chart.setOption(option!, { notMerge: true })
+    })
+    chart.dispose()
+    scratch.remove()
   },
 }
 
