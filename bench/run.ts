@@ -18,7 +18,7 @@ import { bundleRows } from './lib/bundle'
 import { loginPageRows } from './lib/loginBytes'
 import { startDenseProxy } from './lib/denseProxy'
 import { revisitRow, signInBytesRow } from './lib/keptVisit'
-import { memoryRow } from './lib/memory'
+import { memoryRows } from './lib/memory'
 import { modelRow } from './lib/model'
 import { networkRows, type Target } from './lib/network'
 import { chartRows, listRows } from './lib/render'
@@ -124,7 +124,7 @@ try {
     }
     if (measures('memory')) {
       say('memory')
-      rows.push(await memoryRow(browser, target, RUNS, RUNS))
+      rows.push(...(await memoryRows(browser, target, RUNS, RUNS)))
     }
   }
 } finally {

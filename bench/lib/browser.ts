@@ -40,8 +40,19 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return context
 }
 
+/** What the page holds besides its JS objects, counted after a full garbage collection. */
+export interface DomCounts {
+  documents: number
+  nodes: number
+  listeners: number
+  /** Canvas elements alive, attached or not: a chart that was never let go keeps its canvas. */
+  canvases: number
+}
+
 export interface Devtools {
   session: CDPSession
+  /** The page's documents, DOM nodes, event listeners and canvases after a full collection. */
+  domCountsAfterGc(): Promise<DomCounts>
   slowCpu(on: boolean): Promise<void>
   mobileNetwork(on: boolean): Promise<void>
   /** JS heap in use after a full garbage collection, in bytes. */
@@ -93,6 +104,28 @@ export async function devtools(page: Page, network = true): Promise<Devtools> {
             }
           : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
       )
+    },
+    async domCountsAfterGc() {
+      await session.send('HeapProfiler.collectGarbage')
+      const counters = await session.send('Memory.getDOMCounters')
+      const { result: prototype } = await session.send('Runtime.evaluate', {
+        expression: 'HTMLCanvasElement.prototype',
+      })
+      const { objects } = await session.send('Runtime.queryObjects', {
+        prototypeObjectId: prototype.objectId!,
+      })
+      const { result: count } = await session.send('Runtime.callFunctionOn', {
+        objectId: objects.objectId!,
+        functionDeclaration: 'function () { return this.length }',
+        returnByValue: true,
+      })
+      await session.send('Runtime.releaseObject', { objectId: objects.objectId! })
+      return {
+        documents: counters.documents,
+        nodes: counters.nodes,
+        listeners: counters.jsEventListeners,
+        canvases: Number(count.value),
+      }
     },
     async heapAfterGc() {
       await session.send('HeapProfiler.collectGarbage')

@@ -1,5 +1,6 @@
-// Memory: the JS heap after opening and closing the chart and spectrum screens many times,
-// against the heap after the first time, each after a full garbage collection.
+// Memory: the JS objects, the whole V8 heap, and the DOM nodes, listeners, documents and canvases
+// the page holds after opening and closing the chart and spectrum screens many times, against
+// the same after the first time, each after a full garbage collection.
 
 import type { Browser } from '@playwright/test'
 import {
@@ -11,15 +12,22 @@ import {
   topPage,
   velocityCard,
 } from './appFlow'
-import { inParallel, phoneContext, within } from './browser'
+import { inParallel, phoneContext, within, type DomCounts } from './browser'
 import type { Target } from './network'
 import { CHART_ANSWERS, signedIn } from './render'
-import { pairedRow, spread, unavailableRow, type Pair, type Row } from './rows'
+import { pairedRow, unavailableRow, type Pair, type Row } from './rows'
 
 export const OPENINGS = 20
 export const HEAP_GROWTH_BUDGET = 1.1
 
-async function memoryRun(browser: Browser, target: Target): Promise<Pair & { used: number }> {
+interface MemoryRun extends Pair {
+  /** The whole V8 heap, compiled code included, after the openings and after the first (MB). */
+  used: Pair
+  first: DomCounts
+  last: DomCounts
+}
+
+async function memoryRun(browser: Browser, target: Target): Promise<MemoryRun> {
   const context = await phoneContext(browser)
   try {
     // No Network domain here: DevTools would keep a record of every request in the page's heap.
@@ -40,44 +48,81 @@ async function memoryRun(browser: Browser, target: Target): Promise<Pair & { use
     await openAndClose()
     const first = await tools.objectHeapAfterGc()
     const firstUsed = await tools.heapAfterGc()
+    const firstCounts = await tools.domCountsAfterGc()
     for (let opening = 2; opening <= OPENINGS; opening++) await openAndClose()
     const last = await tools.objectHeapAfterGc()
     const lastUsed = await tools.heapAfterGc()
-    return { figure: last / 1e6, floor: first / 1e6, used: lastUsed / firstUsed }
+    const lastCounts = await tools.domCountsAfterGc()
+    return {
+      figure: last / 1e6,
+      floor: first / 1e6,
+      used: { figure: lastUsed / 1e6, floor: firstUsed / 1e6 },
+      first: firstCounts,
+      last: lastCounts,
+    }
   } finally {
     await context.close()
   }
 }
 
-export async function memoryRow(
+const COUNTS: ReadonlyArray<[keyof DomCounts, string]> = [
+  ['nodes', 'DOM nodes'],
+  ['listeners', 'event listeners'],
+  ['documents', 'documents'],
+  ['canvases', 'canvases, attached or not'],
+]
+
+/** A counter after the openings against after the first; at most one more than after the first. */
+function countRow(pairs: readonly MemoryRun[], key: keyof DomCounts, what: string): Row {
+  return pairedRow(
+    {
+      section: 'Memory',
+      name: `${what} after ${OPENINGS} openings of trend and spectrum, against after the first`,
+      unit: '',
+      budget: { on: 'ratio', max: HEAP_GROWTH_BUDGET, exclusive: true },
+    },
+    pairs.map((run) => ({ figure: run.last[key], floor: run.first[key] })),
+    ({ figure, floor }) => Math.max(1, figure) / Math.max(1, floor),
+  )
+}
+
+export async function memoryRows(
   browser: Browser,
   target: Target,
   runs: number,
   parallel: number,
-): Promise<Row> {
+): Promise<Row[]> {
   const base = {
     section: 'Memory' as const,
     name: `JS objects after ${OPENINGS} openings of trend and spectrum, against after the first`,
     unit: 'MB',
     budget: { on: 'ratio' as const, max: HEAP_GROWTH_BUDGET, exclusive: true },
   }
-  if (chartScreens.missing !== undefined) return unavailableRow(base, chartScreens.missing)
+  const unavailable = (why: string): Row[] => [
+    unavailableRow(base, why),
+    ...COUNTS.map(([, what]) =>
+      unavailableRow({ ...base, name: `${what} after ${OPENINGS} openings`, unit: '' }, why),
+    ),
+  ]
+  if (chartScreens.missing !== undefined) return unavailable(chartScreens.missing)
   try {
     target.relay.fromMemory(null, CHART_ANSWERS)
     const pairs = await inParallel(runs, parallel, (run) =>
       within(300_000, `memory run ${run}`, memoryRun(browser, target)),
     )
-    const row = pairedRow(base, pairs)
-    const used = spread(pairs.map((p) => p.used))
-    if (used) {
-      row.note =
-        'objects alive after GC, from heap snapshots; the whole V8 heap, compiled code included, ' +
-        `grew by a ratio of ${used.median.toFixed(3)}`
-    }
-    return row
+    const row = pairedRow({ ...base, note: 'objects alive after GC, from heap snapshots' }, pairs)
+    const whole = pairedRow(
+      {
+        section: 'Memory',
+        name: `whole V8 heap (compiled code included) after ${OPENINGS} openings, against after the first`,
+        unit: 'MB',
+      },
+      pairs.map((run) => run.used),
+    )
+    return [row, whole, ...COUNTS.map(([key, what]) => countRow(pairs, key, what))]
   } catch (error) {
     chartScreens.missing ??= failureText(error)
-    return unavailableRow(base, failureText(error))
+    return unavailable(failureText(error))
   } finally {
     target.relay.fromMemory(null, null)
   }
