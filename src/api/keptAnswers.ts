@@ -53,12 +53,26 @@ let listedPaths: Set<string> | null | undefined
  * Who the kept answers belong to from now on. The store is listed, and the other users' answers
  * are removed, in the background: the keys of one user are never read for another.
  */
+/** The store's keys, listed ahead by `listKeptAnswers`; taken by the next sign-in. */
+let listedAhead: Promise<IDBValidKey[]> | undefined
+
+/**
+ * Lists the kept answers ahead of a sign-in (the login screen does, while the user types), so that
+ * the first screen after it knows at once which answers are kept.
+ */
+export function listKeptAnswers(): void {
+  listedAhead ??= keys(store())
+  listedAhead.catch(() => undefined)
+}
+
 export function keepAnswersFor(userName: string): Promise<void> {
   if (owner !== userName) inMemory.clear()
   owner = userName
   generation += 1
   listedPaths = undefined
-  const listing = keys(store()).then(
+  const listed = listedAhead ?? keys(store())
+  listedAhead = undefined
+  const listing = listed.then(
     (all) => {
       const mine = new Set<string>()
       const others: IDBValidKey[] = []
@@ -91,6 +105,7 @@ export function keepAnswersFor(userName: string): Promise<void> {
 /** Removes every kept answer (sign-out, session end); nothing is kept until the next sign-in. */
 export async function forgetKeptAnswers(): Promise<void> {
   owner = undefined
+  listedAhead = undefined
   generation += 1
   inMemory.clear()
   listedPaths = undefined

@@ -1,7 +1,7 @@
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { showToast } from 'vant'
 import { failureBody, isConnectionFailure } from '../../api/failures'
-import { keepAnswersFor } from '../../api/keptAnswers'
+import { keepAnswersFor, listKeptAnswers } from '../../api/keptAnswers'
 import { signIn } from '../../api/user'
 import { debugLog } from '../../app/log'
 import { replaceAllNamed } from '../../app/navigator'
@@ -116,5 +116,6 @@ export function useLogin() {
   screen = createLatest()
   if (getCurrentScope()) onScopeDispose(loginClosed)
   void checkUser()
+  listKeptAnswers()
   return { loginState, signInOffline, doLogin }
 }
