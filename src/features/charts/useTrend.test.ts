@@ -225,6 +225,21 @@ describe('Chart', () => {
     expect(chart.loadFailure.value).toBe('')
   })
 
+  it('marks the curve on screen as not the one asked for until the new range or type is drawn', async () => {
+    const chart = opened()
+    expect(chart.changing.value).toBe(false)
+    await answer('limit/', LIMITS)
+    await answer('node/', HISTORY)
+    chart.chooseRange('week')
+    expect(chart.changing.value).toBe(true)
+    await answer('node/', HISTORY)
+    expect(chart.changing.value).toBe(false)
+    chart.chooseType(TREND_TYPES[0]!)
+    expect(chart.changing.value).toBe(true)
+    await fail('limit/')
+    expect(chart.changing.value).toBe(false)
+  })
+
   it('says why while no chart could be drawn, until a retry draws one', async () => {
     const chart = opened()
     await fail('node/')

@@ -91,6 +91,7 @@ export function useTrend(args: RouteMap) {
     fields.warningValue = 0
     fields.alarmValue = 0
     showType(type)
+    changing.value = drawn !== null
     void getLimit()
   }
 
@@ -134,6 +135,7 @@ export function useTrend(args: RouteMap) {
    * range button shows the range's name once its curve is drawn (the custom range keeps the name).
    */
   function gainCustomTime(start: Date, end: Date, dateName = trendNames._dateName): void {
+    changing.value = drawn !== null
     ask({ start, end, dateName })
     void getHistoryData()
   }
@@ -158,6 +160,8 @@ export function useTrend(args: RouteMap) {
 
   /** Why the chart could not be loaded while none is drawn; '' otherwise. Charts are not kept. */
   const loadFailure = ref('')
+  /** Another type or range is on its way while a curve is on screen: that curve is not it. */
+  const changing = ref(false)
 
   function noteFailure(error: unknown): void {
     if (drawn === null) loadFailure.value = failureWords(error)
@@ -179,7 +183,10 @@ export function useTrend(args: RouteMap) {
       void getHistoryData()
     } catch (error) {
       debugLog('limits not loaded: ', error)
-      if (current()) noteFailure(error)
+      if (current()) {
+        noteFailure(error)
+        changing.value = false
+      }
     }
   }
 
@@ -206,6 +213,7 @@ export function useTrend(args: RouteMap) {
       const { series, warningColor } = trendLines(answer, indexCode, fields)
       trendNames._dateName = asked.dateName
       drawn = asked
+      changing.value = false
       // Drawn while this request was out, by an answer to the same question: redrawing the same
       // points would only cost the phone a second drawing and reset the user's zoom.
       const drawnMeanwhile = draws > drawsBefore
@@ -215,11 +223,13 @@ export function useTrend(args: RouteMap) {
       fields.warningColor = warningColor
       draws++
       loadFailure.value = ''
-
       debugLog('更新历史特征值数据！！！')
     } catch (error) {
       debugLog('history not loaded: ', error)
-      if (current()) noteFailure(error)
+      if (current()) {
+        noteFailure(error)
+        changing.value = false
+      }
       const shownOtherRange = drawn !== null && drawn !== asked
       if (current() && asked === askedRange && shownOtherRange) {
         showToast(HISTORY_FAILED_TOAST)
@@ -280,6 +290,7 @@ export function useTrend(args: RouteMap) {
     args,
     fields,
     loadFailure,
+    changing,
     open,
     chooseType,
     chooseRange,
