@@ -1,8 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { h, nextTick } from 'vue'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import GrowingList from './GrowingList.vue'
-import { GROWTH_STEP } from './listGrowth'
+import { FIRST_PAINT_ROWS, GROWTH_STEP } from './listGrowth'
 
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i)
 
@@ -29,14 +29,21 @@ async function scrollTo(wrapper: ReturnType<typeof drawn>, scrollTop: number): P
 }
 
 describe('GrowingList', () => {
-  it('draws the head and a first part of a long list', () => {
+  /** The list once the rest of its first part has followed the first paint. */
+  async function filled(wrapper: ReturnType<typeof drawn>): Promise<void> {
+    await vi.waitFor(() => expect(wrapper.findAll('.entry')).toHaveLength(GROWTH_STEP))
+  }
+
+  it('draws the head and the first rows of a long list, then the rest of its first part', async () => {
     const wrapper = drawn(numbers(100_000))
     expect(wrapper.find('.head').exists()).toBe(true)
-    expect(wrapper.findAll('.entry')).toHaveLength(GROWTH_STEP)
+    expect(wrapper.findAll('.entry')).toHaveLength(FIRST_PAINT_ROWS)
+    await filled(wrapper)
   })
 
   it('draws a part more when scrolled near its end, and nothing more elsewhere', async () => {
     const wrapper = drawn(numbers(100_000))
+    await filled(wrapper)
     await scrollTo(wrapper, 1_000)
     expect(wrapper.findAll('.entry')).toHaveLength(GROWTH_STEP)
     await scrollTo(wrapper, 49_000)
@@ -48,8 +55,9 @@ describe('GrowingList', () => {
     await scrollTo(wrapper, 49_000)
     await wrapper.setProps({ items: numbers(500, 7) })
     const entries = wrapper.findAll('.entry')
-    expect(entries).toHaveLength(GROWTH_STEP)
+    expect(entries).toHaveLength(FIRST_PAINT_ROWS)
     expect(entries[0]!.text()).toBe('7')
+    await filled(wrapper)
     await wrapper.setProps({ items: numbers(3) })
     expect(wrapper.findAll('.entry').map((e) => e.text())).toEqual(['0', '1', '2'])
   })

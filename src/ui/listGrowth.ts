@@ -6,8 +6,14 @@ import { isNearEnd, type ScrollBox } from './useNearEnd'
  * bring the page down. Every entry is still reached, by scrolling.
  */
 
-/** Rows drawn at first, and added each time the list comes near its end. */
+/** Rows of a list's first part, and added each time the list comes near its end. */
 export const GROWTH_STEP = 200
+
+/**
+ * Rows drawn with a list's first paint (some screens of it); the rest of the first part follows
+ * once the page is idle, so that the first rows show sooner and a fling finds the part drawn.
+ */
+export const FIRST_PAINT_ROWS = 40
 
 /** Rows of a list drawn whole at once: more than a phone's screen shows. */
 export const FIRST_SCREEN_ROWS = 20
