@@ -8,6 +8,7 @@ import {
   failureText,
   openFirstDevice,
   openLogin,
+  settle,
   tapSignIn,
   tapUntilChart,
   tapUntilPainted,
@@ -15,6 +16,7 @@ import {
   topPage,
   velocityCard,
 } from './appFlow'
+import { FIRST_PAINT_ROWS } from '../../src/ui/listGrowth'
 import { devtools, phoneContext, within, type Devtools } from './browser'
 import type { Target } from './network'
 import { droppedFramesRatio, pairedRow, unavailableRow, type Pair, type Row } from './rows'
@@ -270,8 +272,9 @@ interface ListCapture {
 }
 
 /**
- * The list as static HTML: the app's own markup and styles, exactly as the app has it: the same
- * row boxes in the DOM, the same rows drawn with their text, the same rows left empty for later.
+ * The list as static HTML: the app's own markup and styles, exactly as the app has it once idle:
+ * the same row boxes in the DOM, the same rows drawn with their text, the same rows left empty for
+ * later. The floor writes its first rows at once and the rest once idle, as the app does.
  */
 function captureList(page: Page): Promise<ListCapture & { rows: number }> {
   return page
@@ -310,7 +313,9 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     await page.locator('.device-row').first().waitFor({ state: 'detached' })
     await tools.slowCpu(true)
     const painted = await tapUntilPainted(page, () => tabItem(page, '设备').click(), PAINTED_ROW)
-    // Captured before the fling: a fling draws more rows as the list nears its end.
+    // Once the rest of the first part is drawn, and before the fling, which draws more rows as
+    // the list nears its end.
+    await settle(page)
     const capture = await captureList(page)
     const app = await fling(page, tools)
     await page.close()
@@ -319,8 +324,8 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     const bareTools = await devtools(bare)
     await bare.goto(new URL('bench/pages/rows.html', target.appUrl).href)
     await bare.evaluate(
-      ({ css, html, box }) => window.__benchRowsFloor.prepare(css, html, box),
-      capture,
+      ({ css, html, box, first }) => window.__benchRowsFloor.prepare(css, html, box, first),
+      { ...capture, first: FIRST_PAINT_ROWS },
     )
     await bareTools.slowCpu(true)
     const floorPainted = await tapUntilPainted(
@@ -328,6 +333,7 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
       () => bare.locator('#write').click(),
       PAINTED_ROW,
     )
+    await settle(bare)
     const floorRows = await bare.locator('.device-row').count()
     const floor = await fling(bare, bareTools)
     return {
@@ -369,7 +375,8 @@ export async function listRows(
         budget,
         note:
           last &&
-          `row boxes in the DOM: ${last.rows.figure} in the app, ${last.rows.floor} in the floor`,
+          `row boxes in the DOM: ${FIRST_PAINT_ROWS} at the first paint in both, then ` +
+            `${last.rows.figure} in the app and ${last.rows.floor} in the floor once idle`,
       },
       results.map((r) => r.painted),
     ),

@@ -1,12 +1,14 @@
-// The bare list page: the app's own rows, styles and list box, written as static HTML on a tap.
-// The markup is the app's rendered DOM, taken by the suite from the app's page; none of it comes
-// from the service unescaped, since the browser serialised it from text nodes.
+// The bare list page: the app's own rows, styles and list box, written as static HTML on a tap,
+// as the app draws them: its first rows at once, the rest of its first part once the page is
+// idle. The markup is the app's rendered DOM, taken by the suite from the app's page; none of it
+// comes from the service unescaped, since the browser serialised it from text nodes.
 
 export interface RowsFloor {
   prepare(
     css: string,
     html: string,
     box: { left: number; top: number; width: number; height: number },
+    firstRows: number,
   ): void
 }
 
@@ -18,9 +20,11 @@ declare global {
 
 const list = document.getElementById('list') as HTMLDivElement
 let markup = ''
+/** The rows written once the page is idle after the first ones. */
+let laterRows: string[] = []
 
 window.__benchRowsFloor = {
-  prepare(css, html, box) {
+  prepare(css, html, box, firstRows) {
     const style = document.createElement('style')
     style.textContent = css
     document.head.append(style)
@@ -33,7 +37,12 @@ window.__benchRowsFloor = {
       display: 'flex',
       flexDirection: 'column',
     })
-    markup = html
+    const template = document.createElement('template')
+    template.innerHTML = html
+    const rows = Array.from(template.content.querySelectorAll('.device-row')).slice(firstRows)
+    laterRows = rows.map((row) => row.outerHTML)
+    for (const row of rows) row.remove()
+    markup = template.innerHTML
   },
 }
 
@@ -48,4 +57,8 @@ Object.assign(write.style, {
 write.addEventListener('click', () => {
   write.remove()
   list.innerHTML = markup
+  requestIdleCallback(() => {
+    const rows = list.querySelectorAll('.device-row')
+    rows[rows.length - 1]?.insertAdjacentHTML('afterend', laterRows.join(''))
+  })
 })
