@@ -48,6 +48,15 @@ describe('kept answers', () => {
     await expect(kept.readKept('tree')).resolves.toMatchObject({ text: '[1]' })
   })
 
+  it('knows at a sign-in, within its call, what was listed while the login showed', async () => {
+    await set(['li', 'tree'], { format: 1, text: '[1]', at: 5 }, raw())
+    const kept = await freshRun()
+    await kept.listKeptAnswers()
+    void kept.keepAnswersFor('li')
+    expect(kept.readKept('node/latest_data')).toBeUndefined()
+    await expect(kept.readKept('tree')).resolves.toMatchObject({ text: '[1]' })
+  })
+
   it('forgets every answer at sign-out, in memory and on the device', async () => {
     const kept = await freshRun()
     await kept.keepAnswersFor('li')

@@ -49,45 +49,76 @@ function isKeptRecord(value: unknown): value is KeptRecord {
 let storedPaths: Promise<Set<string> | null> = Promise.resolve(null)
 let listedPaths: Set<string> | null | undefined
 
-/**
- * Who the kept answers belong to from now on. The store is listed, and the other users' answers
- * are removed, in the background: the keys of one user are never read for another.
- */
 /** The store's keys, listed ahead by `listKeptAnswers`; taken by the next sign-in. */
 let listedAhead: Promise<IDBValidKey[]> | undefined
+/** The same keys once listed, so that a sign-in can sort them within its own call. */
+let keysAhead: IDBValidKey[] | undefined
 
 /**
  * Lists the kept answers ahead of a sign-in (the login screen does, while the user types), so that
- * the first screen after it knows at once which answers are kept.
+ * the first screen after it knows at once which answers are kept, and its requests leave while
+ * it is being built.
  */
-export function listKeptAnswers(): void {
-  listedAhead ??= keys(store())
-  listedAhead.catch(() => undefined)
+export function listKeptAnswers(): Promise<void> {
+  if (listedAhead)
+    return listedAhead.then(
+      () => undefined,
+      () => undefined,
+    )
+  const listing = keys(store())
+  listedAhead = listing
+  return listing.then(
+    (all) => {
+      if (listedAhead === listing) keysAhead = all
+    },
+    () => undefined,
+  )
 }
 
+interface SortedKeys {
+  /** The user's paths; null when the store could not be listed. */
+  mine: Set<string> | null
+  others: IDBValidKey[]
+}
+
+function sortedKeys(all: readonly IDBValidKey[], userName: string): SortedKeys {
+  const mine = new Set<string>()
+  const others: IDBValidKey[] = []
+  for (const key of all) {
+    if (!Array.isArray(key) || key[0] !== userName) others.push(key)
+    else if (typeof key[1] === 'string') mine.add(key[1])
+  }
+  return { mine, others }
+}
+
+/**
+ * Who the kept answers belong to from now on. The other users' answers are removed in the
+ * background: the keys of one user are never read for another.
+ */
 export function keepAnswersFor(userName: string): Promise<void> {
   if (owner !== userName) inMemory.clear()
   owner = userName
   generation += 1
-  listedPaths = undefined
-  const listed = listedAhead ?? keys(store())
+  const ahead = keysAhead
+  const listed = listedAhead
   listedAhead = undefined
-  const listing = listed.then(
-    (all) => {
-      const mine = new Set<string>()
-      const others: IDBValidKey[] = []
-      for (const key of all) {
-        if (Array.isArray(key) && key[0] === userName && typeof key[1] === 'string')
-          mine.add(key[1])
-        else if (!Array.isArray(key) || key[0] !== userName) others.push(key)
-      }
-      return { mine, others }
-    },
-    (error: unknown) => {
-      debugLog('kept answers not listed: ', error)
-      return { mine: null, others: [] }
-    },
-  )
+  keysAhead = undefined
+  let listing: Promise<SortedKeys>
+  if (ahead) {
+    // Listed while the login showed: known at once, before the first screen asks.
+    const sorted = sortedKeys(ahead, userName)
+    listedPaths = sorted.mine
+    listing = Promise.resolve(sorted)
+  } else {
+    listedPaths = undefined
+    listing = (listed ?? keys(store())).then(
+      (all) => sortedKeys(all, userName),
+      (error: unknown) => {
+        debugLog('kept answers not listed: ', error)
+        return { mine: null, others: [] }
+      },
+    )
+  }
   storedPaths = listing.then(({ mine }) => {
     if (owner === userName) listedPaths = mine
     return mine
@@ -106,6 +137,7 @@ export function keepAnswersFor(userName: string): Promise<void> {
 export async function forgetKeptAnswers(): Promise<void> {
   owner = undefined
   listedAhead = undefined
+  keysAhead = undefined
   generation += 1
   inMemory.clear()
   listedPaths = undefined

@@ -116,6 +116,6 @@ export function useLogin() {
   screen = createLatest()
   if (getCurrentScope()) onScopeDispose(loginClosed)
   void checkUser()
-  listKeptAnswers()
+  void listKeptAnswers()
   return { loginState, signInOffline, doLogin }
 }
