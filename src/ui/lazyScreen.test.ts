@@ -14,6 +14,13 @@ const Screen = defineComponent({
 const screenModule = { __esModule: true, default: Screen }
 
 describe('a screen whose code loads with its first opening', () => {
+  it('shows its title bar and "正在加载…" at once while the code is on its way', () => {
+    const load = vi.fn(() => new Promise<typeof screenModule>(() => undefined))
+    const wrapper = mount(lazyScreen('趋势图', load))
+    expect(wrapper.text()).toContain('趋势图')
+    expect(wrapper.text()).toContain('正在加载…')
+  })
+
   it('shows a failure line with "重试" when the code cannot be fetched, then the screen', async () => {
     const load = vi
       .fn()

@@ -17,8 +17,8 @@ export type ScreenLoad = () => Promise<{ default: Component }>
 const RETRY: InjectionKey<() => void> = Symbol('retry the screen load')
 
 /**
- * A screen whose code loads with its first opening. Meanwhile (after a moment) it shows its title
- * bar and "正在加载…"; when the code cannot be fetched, its title bar and a failure line with
+ * A screen whose code loads with its first opening. Meanwhile it shows its title bar and
+ * "正在加载…" at once (a blank page on a slow link looks like a broken app); when the code cannot be fetched, its title bar and a failure line with
  * "重试", so that a bad link never leaves a grey page. Once loaded, every later opening shows the
  * screen at once.
  */
@@ -33,7 +33,7 @@ export function lazyScreen(title: string, load: ScreenLoad): Component {
       throw error
     })
   const attempt = () =>
-    defineAsyncComponent({ loader, loadingComponent: loading, errorComponent: failed })
+    defineAsyncComponent({ loader, loadingComponent: loading, errorComponent: failed, delay: 0 })
   // One loader for every opening: a screen loaded before opens without waiting for it again.
   let current = attempt()
 
