@@ -20,10 +20,10 @@ import { startDenseProxy } from './lib/denseProxy'
 import { revisitRow, signInBytesRow } from './lib/keptVisit'
 import { memoryRows } from './lib/memory'
 import { modelRow } from './lib/model'
-import { networkRows, type Target } from './lib/network'
+import { BUDGET_DEVICES, NETWORK_BUDGET, networkRows, type Target } from './lib/network'
 import { chartRows, listRows } from './lib/render'
 import { tableLines, writeResults } from './lib/report'
-import { passes, type Row } from './lib/rows'
+import { countText, pairedRow, passes, type Row } from './lib/rows'
 import { organisationOf } from './lib/plant'
 
 const NETWORK_DEVICES = [100, 1000, 10_000]
@@ -140,12 +140,41 @@ for (const [step, draw] of [
   ['velocity card', 'trend, 10 000 points'],
   ['“频谱”', 'spectrum, 10 000 points'],
 ] as const) {
-  const bare = rows.find((row) => row.name.startsWith(draw))?.floor?.median
+  const bare = rows.find((row) => row.name.startsWith(draw) && row.name.includes('warm'))?.floor
+    ?.median
   for (const row of rows.filter((r) => r.section === 'Network floor' && r.name.startsWith(step))) {
     if (bare === undefined || !row.figure || !row.floor) continue
     const ratio = row.figure.median / (row.floor.median + bare)
-    row.note = `against the raw requests plus the bare page's draw (${bare.toFixed(0)} ms): ${ratio.toFixed(2)}`
+    row.note = `against the raw requests plus the bare page's warm draw (${bare.toFixed(0)} ms): ${ratio.toFixed(2)}`
   }
+}
+
+// The first trend from the device list is held against its raw requests plus the bare page's
+// cold draw: the app may hide the chart code's download and first compile, not add to them.
+const coldBare = rows.find(
+  (row) => row.name.startsWith('trend, 10 000 points') && row.name.includes('cold'),
+)?.floor?.median
+for (const [index, row] of rows.entries()) {
+  if (!row.name.startsWith('first trend from the device list') || !row.figure || !row.floor)
+    continue
+  if (coldBare === undefined) {
+    row.note = 'against the raw requests only: the bare page’s cold draw was not measured'
+    continue
+  }
+  const figures = row.figure.values
+  const pairs = row.floor.values.map((raw, i) => ({ figure: figures[i]!, floor: raw + coldBare }))
+  rows[index] = pairedRow(
+    {
+      section: row.section,
+      name: row.name,
+      unit: row.unit,
+      budget: row.name.includes(`${countText(BUDGET_DEVICES)} devices`)
+        ? { on: 'ratio', max: NETWORK_BUDGET }
+        : undefined,
+      note: `against the raw requests plus the bare page's cold draw (${coldBare.toFixed(0)} ms)`,
+    },
+    pairs,
+  )
 }
 
 // Rows in the order of the sections, whatever order they were measured in.

@@ -156,14 +156,19 @@ export async function settledChart(
   throw new Error(`no ${DENSE_POINTS}-point chart was drawn within ${timeoutMs} ms`)
 }
 
-/** Taps, then waits for the chart it opens; gives the time from tap to ECharts' finish. */
+/**
+ * Taps, then waits for the chart it opens; gives the time from tap to ECharts' finish. Without
+ * `settleFirst` the tap comes at once, with whatever the page was still doing (fetching the chart
+ * code, drawing its warm-up chart) counted in.
+ */
 export async function tapUntilChart(
   page: Page,
   tap: () => Promise<void>,
   requests: RequestLog,
   timeoutMs: number,
+  { settleFirst = true }: { settleFirst?: boolean } = {},
 ): Promise<number> {
-  await settle(page, requests)
+  if (settleFirst) await settle(page, requests)
   const before = await page.evaluate(() => performance.now())
   await tap()
   const finished = await settledChart(page, before, requests, timeoutMs)

@@ -7,7 +7,6 @@ import {
   chartScreens,
   failureText,
   goBack,
-  openFirstDevice,
   openLogin,
   tapSignIn,
   tapUntilChart,
@@ -34,7 +33,7 @@ export const NETWORK_BUDGET = 1.5
 export const BUDGET_DEVICES = 1000
 
 interface Step {
-  key: 'signIn' | 'trend' | 'spectrum'
+  key: 'signIn' | 'coldTrend' | 'trend' | 'spectrum'
   name: string
   /** The requests of the step that the floor makes raw. */
   requests: RegExp
@@ -45,6 +44,11 @@ const STEPS: readonly Step[] = [
     key: 'signIn',
     name: '“登录” to painted device list',
     requests: /\/(auth|tree|node\/latest_data)$/,
+  },
+  {
+    key: 'coldTrend',
+    name: 'first trend from the device list, card tapped at once: to painted 10 000 points',
+    requests: /\/(limit\/[^/]+\/107\/history|node\/[^/]+\/107\/history_data)$/,
   },
   {
     key: 'trend',
@@ -85,20 +89,29 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
 
     await measure(STEPS[0]!, () => tapUntilPainted(page, () => tapSignIn(page), '.device-row'))
     if (chartScreens.missing !== undefined) {
-      result.trend = result.spectrum = chartScreens.missing
+      result.coldTrend = result.trend = result.spectrum = chartScreens.missing
       return result
     }
-    await openFirstDevice(page)
     try {
+      // The first chart, on the link throughout: a device opened from the list and its card
+      // tapped as soon as it shows, while the chart code may still be on its way.
+      await tools.mobileNetwork(true)
+      await page.locator('.device-row').first().click()
+      await velocityCard(page).waitFor({ timeout: 60_000 })
       await measure(STEPS[1]!, () =>
+        tapUntilChart(page, () => velocityCard(page).click(), log, 60_000, { settleFirst: false }),
+      )
+      await goBack(page)
+      await measure(STEPS[2]!, () =>
         tapUntilChart(page, () => velocityCard(page).click(), log, 60_000),
       )
       const spectrumButton = topPage(page).getByText('频谱', { exact: true })
-      await measure(STEPS[2]!, () => tapUntilChart(page, () => spectrumButton.click(), log, 60_000))
+      await measure(STEPS[3]!, () => tapUntilChart(page, () => spectrumButton.click(), log, 60_000))
       await goBack(page)
     } catch (error) {
       // The chart screens may not draw yet; the sign-in figures stand on their own.
       chartScreens.missing ??= failureText(error)
+      result.coldTrend ??= chartScreens.missing
       result.trend ??= chartScreens.missing
       result.spectrum ??= chartScreens.missing
     }
@@ -124,8 +137,11 @@ export async function networkRows(
       section: 'Network floor' as const,
       name: `${step.name}, ${countText(devices)} devices`,
       unit: 'ms',
+      // The cold trend's floor needs the bare page's cold draw, which the suite adds to it.
       budget:
-        devices === BUDGET_DEVICES ? { on: 'ratio' as const, max: NETWORK_BUDGET } : undefined,
+        devices === BUDGET_DEVICES && step.key !== 'coldTrend'
+          ? { on: 'ratio' as const, max: NETWORK_BUDGET }
+          : undefined,
     }
     const pairs = results.map((r) => r[step.key]).filter((p): p is Pair => typeof p === 'object')
     if (pairs.length < runs) {
