@@ -12,24 +12,9 @@ import {
   sideSwitch,
   toast,
 } from './support/locators'
-import { fillCalculator, openCalculator } from './support/service'
+import { fillCalculator, openCalculator, WORKED_EXAMPLE } from './support/service'
 
 const ROUGH_TOAST = '偏移值大于5mm，建议先初步调试'
-
-/** The worked example: base 100, first foot 200, span 300, consistent readings. */
-const WORKED_EXAMPLE = {
-  基准距离: '100',
-  第一地脚距离: '200',
-  地脚间距: '300',
-  s1: '0',
-  s2: '0.1',
-  s3: '0.2',
-  s4: '0.1',
-  a1: '0',
-  a2: '0.05',
-  a3: '0.1',
-  a4: '0.05',
-}
 
 test.describe('alignment calculator', () => {
   test.beforeEach(async ({ page }) => {

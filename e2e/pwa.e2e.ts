@@ -7,7 +7,7 @@ import {
   pageTitles,
   skipButton,
 } from './support/locators'
-import { fillCalculator } from './support/service'
+import { fillCalculator, WORKED_EXAMPLE } from './support/service'
 
 /** The installable app: its manifest, and the service worker that keeps its files. */
 test.use({ serviceWorkers: 'allow' })
@@ -88,19 +88,7 @@ test.describe('installable app', () => {
     await submitLogin(page)
     await offlineCalculatorButton(page).click()
     await expect(pageTitles(page)).toHaveText(['对中计算'])
-    await fillCalculator(page, {
-      基准距离: '100',
-      第一地脚距离: '200',
-      地脚间距: '300',
-      s1: '0',
-      s2: '0.1',
-      s3: '0.2',
-      s4: '0.1',
-      a1: '0',
-      a2: '0.05',
-      a3: '0.1',
-      a4: '0.05',
-    })
+    await fillCalculator(page, WORKED_EXAMPLE)
     await computeButton(page, '主视方向').click()
     await expect(calculatorResults(page, 'front')[0]).toHaveText('0.30 mm')
     await context.setOffline(false)

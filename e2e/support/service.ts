@@ -20,3 +20,18 @@ export async function openCalculator(page: Page): Promise<void> {
 export async function fillCalculator(page: Page, values: Record<string, string>): Promise<void> {
   for (const [name, value] of Object.entries(values)) await calculatorField(page, name).fill(value)
 }
+
+/** The worked example: base 100, first foot 200, span 300, consistent readings. */
+export const WORKED_EXAMPLE = {
+  基准距离: '100',
+  第一地脚距离: '200',
+  地脚间距: '300',
+  s1: '0',
+  s2: '0.1',
+  s3: '0.2',
+  s4: '0.1',
+  a1: '0',
+  a2: '0.05',
+  a3: '0.1',
+  a4: '0.05',
+}
