@@ -71,7 +71,7 @@ export function listKeptAnswers(): Promise<void> {
     (all) => {
       if (listedAhead === listing) keysAhead = all
     },
-    () => undefined,
+    (error: unknown) => debugLog('kept answers not listed ahead: ', error),
   )
 }
 

@@ -61,6 +61,10 @@ export function useTrend(args: RouteMap) {
   /** The range the history is asked for (also in the fields), and the one on screen. */
   let askedRange: AskedRange | null = null
   let drawn: AskedRange | null = null
+  /** Why the chart could not be loaded while none is drawn; '' otherwise. Charts are not kept. */
+  const loadFailure = ref('')
+  /** Another type or range is on its way while a curve is on screen: that curve is not it. */
+  const changing = ref(false)
 
   function open(now = new Date()): void {
     debugLog('加载特征值趋势页面')
@@ -158,11 +162,6 @@ export function useTrend(args: RouteMap) {
     return endOfDateText(fields.endDateText, now)
   }
 
-  /** Why the chart could not be loaded while none is drawn; '' otherwise. Charts are not kept. */
-  const loadFailure = ref('')
-  /** Another type or range is on its way while a curve is on screen: that curve is not it. */
-  const changing = ref(false)
-
   function noteFailure(error: unknown): void {
     if (drawn === null) loadFailure.value = failureWords(error)
   }
@@ -199,7 +198,10 @@ export function useTrend(args: RouteMap) {
     const asked = askedRange
     const { indexCode } = fields
     const pointId = pointIdOf(args)
-    if (!asked || pointId === null) return
+    if (!asked || pointId === null) {
+      changing.value = false
+      return
+    }
     const path = historyPath(pointId, indexCode, asked)
     // The opening asks for the history and asks again once the limits are in: the same path,
     // so whichever answer comes first draws the chart.
