@@ -1,10 +1,7 @@
 // What the login page loads before it can be used, as the browser really fetched it: every
 // script, style sheet and font, each compressed as a compressing server sends it.
 
-import { createReadStream, existsSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { extname, join, normalize } from 'node:path'
+import { buildAppHost } from '../../demo/appHost'
 import type { Browser } from '@playwright/test'
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
 import { phoneContext } from './browser'
@@ -12,31 +9,6 @@ import { spread, type Row } from './rows'
 
 /** The login page's JS, CSS and fonts together may take at most this many kB (1 000 bytes) gzip. */
 export const LOGIN_BUDGET_KB = 90
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.woff2': 'font/woff2',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webmanifest': 'application/manifest+json',
-}
-
-/** A plain static server of a build folder, on a free loopback port. */
-async function serveFolder(dir: string): Promise<{ url: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname))
-    let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(dir, 'index.html')
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
-    createReadStream(file).pipe(res)
-  })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server }
-}
 
 type Kind = 'JS' | 'CSS' | 'fonts'
 const KIND_OF: Record<string, Kind> = { script: 'JS', stylesheet: 'CSS', font: 'fonts' }
@@ -106,7 +78,9 @@ function compressedSizes(bytes: Buffer): Sizes {
 
 /** Rows of what the login page loads: each kind, and all of them together against the budget. */
 export async function loginPageRows(browser: Browser, dir: string): Promise<Row[]> {
-  const { url, server } = await serveFolder(dir)
+  // Served as the demo serves the app; the browser hands the suite each body decoded.
+  const host = await buildAppHost(dir)
+  const url = await host.listen({ port: 0, host: '127.0.0.1' })
   try {
     const files = await loginPageFiles(browser, url)
     const sum = (kind?: Kind): Sizes =>
@@ -140,6 +114,6 @@ export async function loginPageRows(browser: Browser, dir: string): Promise<Row[
       row('login page JS + CSS + fonts, brotli', all.brotli),
     ]
   } finally {
-    await new Promise<void>((resolve) => server.close(() => resolve()))
+    await host.close()
   }
 }

@@ -1,4 +1,4 @@
-import { createStore, delMany, get, keys, set, type UseStore } from 'idb-keyval'
+import { createStore, delMany, getMany, keys, set, type UseStore } from 'idb-keyval'
 import { debugLog } from '../app/log'
 
 /**
@@ -173,21 +173,29 @@ export function readKept(path: string): KeptAnswer | undefined | Promise<KeptAns
   return listedPaths !== undefined ? stored(listedPaths) : storedPaths.then(stored)
 }
 
+/**
+ * The key of the time an answer was last confirmed unchanged, kept beside its record: a "not
+ * modified" reply writes this number, never the answer's text again.
+ */
+const confirmedKey = (user: string, path: string): IDBValidKey => [user, path, 'confirmed']
+
 async function readStored(reader: string, path: string): Promise<KeptAnswer | undefined> {
-  let record: unknown
+  let stored: unknown[]
   try {
-    record = await get([reader, path], store())
+    stored = await getMany([[reader, path], confirmedKey(reader, path)], store())
   } catch (error) {
     debugLog('kept answer not read: ', path, ' ', error)
     return undefined
   }
+  const [record, confirmed] = stored
   if (record === undefined || reader !== owner) return undefined
   if (!isKeptRecord(record)) {
     debugLog('kept answer dropped: unreadable record for ', path)
     await dropKept(path)
     return undefined
   }
-  const answer: KeptAnswer = { text: record.text, at: record.at, etag: record.etag }
+  const at = typeof confirmed === 'number' ? Math.max(record.at, confirmed) : record.at
+  const answer: KeptAnswer = { text: record.text, at, etag: record.etag }
   inMemory.set(path, answer)
   return answer
 }
@@ -209,13 +217,25 @@ export async function keepAnswer(
   }
 }
 
+/** The kept answer of a path was confirmed unchanged at `at`; only that time is written. */
+export async function confirmKept(mark: KeepingMark, path: string, at: number): Promise<void> {
+  if (mark.owner === undefined || mark.generation !== generation) return
+  const known = inMemory.get(path)
+  if (known) inMemory.set(path, { ...known, at })
+  try {
+    await set(confirmedKey(mark.owner, path), at, store())
+  } catch (error) {
+    debugLog('answer confirmation not kept: ', path, ' ', error)
+  }
+}
+
 /** Forgets the kept answer of a path (one that could not be used). */
 export async function dropKept(path: string): Promise<void> {
   inMemory.delete(path)
   listedPaths?.delete(path)
   if (owner === undefined) return
   try {
-    await delMany([[owner, path]], store())
+    await delMany([[owner, path], confirmedKey(owner, path)], store())
   } catch (error) {
     debugLog('kept answer not dropped: ', path, ' ', error)
   }

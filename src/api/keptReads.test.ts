@@ -63,6 +63,24 @@ describe('reads that keep their answer', () => {
     expect(await readKept('tree')).toMatchObject({ at: first.fresh.at + 60_000, etag: 'W/"a"' })
   })
 
+  it('write only the time of a confirmation, which a later run reads with the kept answer', async () => {
+    client.authGetText.mockResolvedValueOnce(fresh('[1]', 'W/"a"'))
+    const first = await readOnce()
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put')
+    client.authGetText.mockResolvedValueOnce({ modified: false })
+    const confirmed = await readOnce()
+    await vi.waitFor(() => expect(put).toHaveBeenCalledTimes(1))
+    expect(put.mock.calls[0]![0]).toBe(confirmed.fresh.at)
+    put.mockRestore()
+    vi.resetModules()
+    const nextRun = await import('./keptAnswers')
+    await nextRun.keepAnswersFor('li')
+    await expect(nextRun.readKept('tree')).resolves.toMatchObject({
+      text: '[1]',
+      at: Math.max(first.fresh.at, confirmed.fresh.at),
+    })
+  })
+
   it('ask again without the tag when the kept answer no longer reads', async () => {
     client.authGetText.mockResolvedValueOnce(fresh('{"not":"a list"}', 'W/"x"'))
     await expect(readOnce()).rejects.toThrow('not a list')

@@ -1,6 +1,7 @@
 import { debugLog } from '../app/log'
 import { authGetText, type TextAnswer } from './client'
 import {
+  confirmKept,
   dropKept,
   keepAnswer,
   keepingMark,
@@ -93,9 +94,8 @@ async function settle<T>(
     const kept = await keptValue
     // The kept answer no longer reads: ask again for the whole body.
     if (!kept) return settle(path, decode, authGetText(path), Promise.resolve(undefined), mark)
-    const answer = { ...kept.answer, at }
-    void keepAnswer(mark, path, answer)
-    return { value: kept.value, at, unchanged: true, answer }
+    void confirmKept(mark, path, at)
+    return { value: kept.value, at, unchanged: true, answer: { ...kept.answer, at } }
   }
   const value = decode(JSON.parse(answered.text))
   const answer = { text: answered.text, at, etag: answered.etag }

@@ -5,6 +5,7 @@ import {
   loadTimeText,
   parseLocalDateTime,
   shortDateText,
+  updatedAtText,
 } from './times'
 
 describe('date-time texts', () => {
@@ -51,4 +52,12 @@ describe('datePiece', () => {
     ['-3', NaN],
     [undefined, NaN],
   ])('%j is %d', (text, value) => expect(datePiece(text)).toBe(value))
+})
+
+describe('the time of the last update', () => {
+  it('is the clock today and the date with it on an earlier day', () => {
+    const today = new Date(2026, 11, 20, 9, 5).getTime()
+    expect(updatedAtText(today, today + 3 * 60_000)).toBe('09:05')
+    expect(updatedAtText(new Date(2026, 11, 19, 23, 59).getTime(), today)).toBe('12-19 23:59')
+  })
 })

@@ -19,6 +19,15 @@ export function loadTimeText(date: Date): string {
   return `${shortDateText(date)} ${date.getHours()}:${date.getMinutes()}:${date.getSeconds()}`
 }
 
+/** "09:05" of a time today, "12-19 23:59" of an earlier day: when data was last updated. */
+export function updatedAtText(at: number, now: number): string {
+  const time = new Date(at)
+  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}`
+  return time.toDateString() === new Date(now).toDateString()
+    ? clock
+    : `${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${clock}`
+}
+
 // A local date-time as the service and the screens write it once "/" has become "-": two-digit
 // fields, the time of day optional, seconds and a fraction of up to six digits optional.
 const LOCAL_DATE_TIME =

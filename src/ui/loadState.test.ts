@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { combinedLoadState, stateLineText, updatedAtText, type LoadState } from './loadState'
+import { combinedLoadState, stateLineText, type LoadState } from './loadState'
 
 const MINUTE = 60_000
 const state = (phase: LoadState['phase'], at: number | null, failure = ''): LoadState => ({
@@ -22,14 +22,6 @@ describe('the line under the title', () => {
     [state('loading', null), 0, ''],
   ])('%o at %i ms says "%s"', (shown, now, text) => {
     expect(stateLineText(shown, now)).toBe(text)
-  })
-})
-
-describe('the time of the last update', () => {
-  it('is the clock today and the date with it on an earlier day', () => {
-    const today = new Date(2026, 11, 20, 9, 5).getTime()
-    expect(updatedAtText(today, today + 3 * MINUTE)).toBe('09:05')
-    expect(updatedAtText(new Date(2026, 11, 19, 23, 59).getTime(), today)).toBe('12-19 23:59')
   })
 })
 

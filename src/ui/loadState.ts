@@ -34,6 +34,14 @@ export function ageWords(ms: number): string {
 }
 
 /**
+ * Whether a read failed with nothing on screen: the screen then shows its failure box (what went
+ * wrong, "重试") instead of the line under its title.
+ */
+export function failedWithNothing(state: Readonly<LoadState>, shown: number): boolean {
+  return state.phase === 'failed' && shown === 0
+}
+
+/**
  * The slim line under a title while what is shown is not fresh; '' when there is nothing to say.
  * A failed read says so too: a screen with nothing to show shows its failure box instead.
  */
@@ -42,16 +50,6 @@ export function stateLineText(state: LoadState, now: number): string {
   if (state.phase === 'failed') return `${state.failure}，未能加载`
   if (state.phase !== 'stale' || state.at === null) return ''
   return `${state.failure}，显示${ageWords(Math.max(0, now - state.at))}的数据`
-}
-
-/** "HH:mm" of a time today, "MM-DD HH:mm" of an earlier day. */
-export function updatedAtText(at: number, now: number): string {
-  const time = new Date(at)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const clock = `${pad(time.getHours())}:${pad(time.getMinutes())}`
-  return time.toDateString() === new Date(now).toDateString()
-    ? clock
-    : `${pad(time.getMonth() + 1)}-${pad(time.getDate())} ${clock}`
 }
 
 const PHASE_WEIGHT: Record<LoadPhase, number> = {
