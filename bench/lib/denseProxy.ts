@@ -10,6 +10,7 @@ import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib'
 import type { AddressInfo } from 'node:net'
 import { fullDateTimeText } from '../../src/tools/times'
 import { parseTimeText } from '../../demo/times'
+import { FLOOR_MARKER } from './rawRequests'
 
 export const DENSE_POINTS = 10_000
 const SAMPLE_INTERVAL_MS = 10 * 60 * 1000
@@ -47,6 +48,16 @@ export function denseHistoryPath(path: string): string {
   const start = Math.min(asked, Date.now()) - (DENSE_POINTS + 2) * SAMPLE_INTERVAL_MS
   url.searchParams.set('start_time', fullDateTimeText(new Date(start)))
   return `${url.pathname}${url.search}`
+}
+
+/**
+ * A path in one spelling of its query, without the marker that the floors' requests carry (see
+ * rawPlan), which spells the query its own way.
+ */
+function withoutFloorMarker(path: string): string {
+  const url = new URL(path, 'http://relay')
+  url.searchParams.delete(FLOOR_MARKER)
+  return `${url.pathname}?${url.searchParams.toString()}`
 }
 
 /** A body as sent, without the encoding the service compressed it with. */
@@ -108,6 +119,8 @@ export async function startDenseProxy(): Promise<DenseProxy> {
     }
     const asked = incoming.url
     const path = denseHistoryPath(asked)
+    // A floor's request carries a marker of its own, and is served what the app's was.
+    const memoryKey = withoutFloorMarker(asked)
     const pathname = new URL(path, 'http://relay').pathname
     const fixedBody =
       incoming.method === 'GET' ? fixed?.get(pathname.slice(API_BASE.length)) : undefined
@@ -122,7 +135,7 @@ export async function startDenseProxy(): Promise<DenseProxy> {
       return
     }
     const keep = incoming.method === 'GET' && remember?.test(pathname)
-    const known = keep ? kept.get(asked) : undefined
+    const known = keep ? kept.get(memoryKey) : undefined
     if (known) {
       outgoing.writeHead(known.status, known.headers).end(known.body)
       return
@@ -161,7 +174,7 @@ export async function startDenseProxy(): Promise<DenseProxy> {
             }
             headers['content-length'] = String(body.length)
             delete headers['transfer-encoding']
-            if (keep && status === 200) kept.set(asked, { status, headers, body })
+            if (keep && status === 200) kept.set(memoryKey, { status, headers, body })
             outgoing.writeHead(status, headers).end(body)
           })
           .catch(() => outgoing.headersSent || outgoing.writeHead(502).end())

@@ -3,6 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import type { LoggedRequest } from './appFlow'
+import { fetchPlanned } from '../pages/plannedFetch'
 
 export interface RawRequest {
   url: string
@@ -12,6 +13,9 @@ export interface RawRequest {
   /** Indices of the earlier requests that had ended before this one started in the app. */
   after: number[]
 }
+
+/** The query parameter that marks a floor's request. */
+export const FLOOR_MARKER = 'bench_floor'
 
 const KEPT_HEADERS = ['authorization', 'content-type']
 
@@ -27,7 +31,7 @@ const endOf = (request: LoggedRequest): number => request.answered ?? request.en
 export function rawPlan(requests: readonly LoggedRequest[], marker: string): RawRequest[] {
   return requests.map((request, index) => {
     const url = new URL(request.url)
-    url.searchParams.append('bench_floor', marker)
+    url.searchParams.append(FLOOR_MARKER, marker)
     const headers: Record<string, string> = {}
     for (const name of KEPT_HEADERS) {
       const value = request.headers[name]
@@ -39,25 +43,7 @@ export function rawPlan(requests: readonly LoggedRequest[], marker: string): Raw
   })
 }
 
-/** Makes the planned requests; gives the time from the first start to the last answer read. */
+/** Makes the planned requests from the page; gives the time from the first start to the last answer. */
 export function makeRaw(page: Page, plan: readonly RawRequest[]): Promise<number> {
-  return page.evaluate(async (requests) => {
-    const started = performance.now()
-    const done: Promise<void>[] = []
-    for (const request of requests) {
-      done.push(
-        Promise.all(request.after.map((i) => done[i])).then(async () => {
-          const answer = await fetch(request.url, {
-            method: request.method,
-            headers: request.headers,
-            body: request.body ?? undefined,
-          })
-          await answer.arrayBuffer()
-          if (!answer.ok) throw new Error(`${request.url} answered ${answer.status}`)
-        }),
-      )
-    }
-    await Promise.all(done)
-    return performance.now() - started
-  }, plan)
+  return page.evaluate(fetchPlanned, { requests: plan, decode: false })
 }

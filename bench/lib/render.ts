@@ -1,9 +1,12 @@
 // The render floor, with the network out of the way (every answer is served from memory): the
-// app's trend, spectrum and organisation list against bare pages that draw the same thing.
+// app's trend, spectrum and organisation list against bare pages that draw the same thing. A
+// bare chart page asks for the same answers first (each once) and decodes them, as any page that
+// draws them must.
 
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import {
   RequestLog,
+  type LoggedRequest,
   chartScreens,
   failureText,
   openFirstDevice,
@@ -19,6 +22,7 @@ import {
 import { FIRST_PAINT_ROWS } from '../../src/ui/listGrowth'
 import { devtools, phoneContext, within, type Devtools } from './browser'
 import type { Target } from './network'
+import { rawPlan } from './rawRequests'
 import { droppedFramesRatio, pairedRow, unavailableRow, type Pair, type Row } from './rows'
 
 export const RENDER_BUDGET = 1.3
@@ -28,13 +32,42 @@ export const CHART_ANSWERS = /\/(limit\/.*|node\/[^/]+\/\d+\/(history_data|spect
 
 interface ChartDraw {
   drawn: number
+  /** The service requests the tap made before the chart was drawn, each once. */
+  requests: LoggedRequest[]
   tooltip: number
   option: string
   width: number
   height: number
 }
 
-async function drawnChart(page: Page, drawn: number): Promise<ChartDraw> {
+/** Each request once: the floor asks for what the app needed, not for what it asked twice. */
+function distinctRequests(requests: readonly LoggedRequest[]): LoggedRequest[] {
+  const seen = new Set<string>()
+  return requests.filter((request) => {
+    const key = `${request.method} ${request.url} ${request.body ?? ''}`
+    if (seen.has(key)) return false
+    seen.add(key)
+    return true
+  })
+}
+
+/** Taps, waits for the chart it opens, then reads the chart back and times a tooltip. */
+async function tappedChart(
+  page: Page,
+  tap: () => Promise<void>,
+  log: RequestLog,
+): Promise<ChartDraw> {
+  await settle(page, log)
+  const before = log.entries.length
+  const drawn = await tapUntilChart(page, tap, log, 60_000, { settleFirst: false })
+  return drawnChart(page, drawn, distinctRequests(log.entries.slice(before)))
+}
+
+async function drawnChart(
+  page: Page,
+  drawn: number,
+  requests: LoggedRequest[],
+): Promise<ChartDraw> {
   const tooltip = await tooltipRedraw(page)
   const { option, width, height } = await page.evaluate(() => {
     const probed = window.__benchChart!
@@ -47,7 +80,7 @@ async function drawnChart(page: Page, drawn: number): Promise<ChartDraw> {
       height: probed.chart.getHeight(),
     }
   })
-  return { drawn, tooltip, option, width, height }
+  return { drawn, requests, tooltip, option, width, height }
 }
 
 type Kind = 'trend' | 'spectrum'
@@ -74,20 +107,19 @@ async function appCharts(
   const { page, tools, log } = await signedIn(context, target)
   await openFirstDevice(page)
   await tools.slowCpu(true)
-  const trend = await drawnChart(
-    page,
-    await tapUntilChart(page, () => velocityCard(page).click(), log, 60_000),
-  )
+  const trend = await tappedChart(page, () => velocityCard(page).click(), log)
   const spectrumButton = topPage(page).getByText('频谱', { exact: true })
-  const spectrum = await drawnChart(
-    page,
-    await tapUntilChart(page, () => spectrumButton.click(), log, 60_000),
-  )
+  const spectrum = await tappedChart(page, () => spectrumButton.click(), log)
   await page.close()
   return { trend, spectrum }
 }
 
-/** The bare page's draw of the same option; null when the option cannot be rebuilt the same. */
+let floorRuns = 0
+
+/**
+ * The bare page's draw of the same option, after the same answers were fetched and decoded; null
+ * when the option cannot be rebuilt the same.
+ */
 async function bareChart(
   context: BrowserContext,
   target: Target,
@@ -99,16 +131,17 @@ async function bareChart(
   const tools = await devtools(page)
   const log = new RequestLog(page, target.apiUrl)
   await page.goto(new URL('bench/pages/chart.html', target.appUrl).href)
+  const plan = rawPlan(app.requests, `${kind}-${warm ? 'warm' : 'cold'}-${++floorRuns}`)
   const rebuilt = await page.evaluate(
-    ([k, option, width, height]) =>
-      window.__benchChartFloor.prepare(k, JSON.parse(option), width, height),
-    [kind, app.option, app.width, app.height] as const,
+    ([k, option, width, height, answers]) =>
+      window.__benchChartFloor.prepare(k, JSON.parse(option), width, height, answers),
+    [kind, app.option, app.width, app.height, plan] as const,
   )
   if (rebuilt !== app.option) return null
   if (warm) await page.evaluate(() => window.__benchChartFloor.warmUp())
   await tools.slowCpu(true)
   const drawn = await tapUntilChart(page, () => page.locator('#draw').click(), log, 60_000)
-  const draw = await drawnChart(page, drawn)
+  const draw = await drawnChart(page, drawn, [])
   await page.close()
   return draw
 }

@@ -1,17 +1,29 @@
 // The bare chart page: nothing but ECharts, drawing the option the app drew, rebuilt by the same
-// option builders from the same lists. ECharts is loaded with the page; a tap on "draw" creates
-// the chart and sets the option, and the probe reports when ECharts finished. Cold, that draw is
-// ECharts' first; warm, a drawing of the same option came before it.
+// option builders from the same lists. ECharts is loaded with the page; a tap on "draw" fetches
+// the answers the app's chart was drawn from (each once, in the app's order, from the same relay)
+// and decodes them, then creates the chart and sets the option; the probe reports when ECharts
+// finished. Cold, that draw is ECharts' first; warm, a drawing of the same option came before it.
 
 import { init, type ChartOption, type Messager } from '../../src/features/charts/view/echarts'
 import { buildSpectrumOption, type CurvePoint } from '../../src/features/charts/spectrumOption'
 import { buildTrendOption, type TrendValue } from '../../src/features/charts/trendOption'
+import type { RawRequest } from '../lib/rawRequests'
+import { fetchPlanned } from './plannedFetch'
 
 export type ChartKind = 'trend' | 'spectrum'
 
 export interface ChartFloor {
-  /** Rebuilds the app's option; gives its JSON text, to compare with the app's. */
-  prepare(kind: ChartKind, recorded: unknown, width: number, height: number): string
+  /**
+   * Rebuilds the app's option; gives its JSON text, to compare with the app's. `answers` are the
+   * requests the tap makes before it draws.
+   */
+  prepare(
+    kind: ChartKind,
+    recorded: unknown,
+    width: number,
+    height: number,
+    answers: readonly RawRequest[],
+  ): string
   /**
    * Draws the option once in a box of its own and throws that chart away, so that the measured
    * draw runs ECharts' code warm, as the app's does after its warm-up drawing.
@@ -80,10 +92,12 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
 
 const box = document.getElementById('chart') as HTMLDivElement
 let option: ChartOption | undefined
+let requests: readonly RawRequest[] = []
 
 window.__benchChartFloor = {
-  prepare(kind, recorded, width, height) {
+  prepare(kind, recorded, width, height, answers) {
     option = rebuild(kind, recorded)
+    requests = answers
     box.style.width = `${width}px`
     box.style.height = `${height}px`
     return JSON.stringify(option)
@@ -105,5 +119,7 @@ window.__benchChartFloor = {
 }
 
 document.getElementById('draw')!.addEventListener('click', () => {
-  init(box).setOption(option!, { notMerge: true })
+  void fetchPlanned({ requests, decode: true }).then(() => {
+    init(box).setOption(option!, { notMerge: true })
+  })
 })

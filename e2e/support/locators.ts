@@ -15,13 +15,13 @@ type Scope = Page | Locator
 // Every screen
 
 /** The title of the page shown. */
-export const titleBar = (page: Page): Locator => page.locator('.van-nav-bar__title:visible')
+export const titleBar = (page: Page): Locator => page.locator('.title-bar__title:visible')
 
 /** The titles of every page on the stack, covered ones included; a tab shows none. */
 export const pageTitles = (page: Page, text?: string | RegExp): Locator =>
   text === undefined
-    ? page.locator('.van-nav-bar__title')
-    : page.locator('.van-nav-bar__title', { hasText: text })
+    ? page.locator('.title-bar__title')
+    : page.locator('.title-bar__title', { hasText: text })
 
 /** The back arrow of a title bar (or of the search screen); covered pages keep theirs, hidden. */
 export const backArrow = (page: Page): Locator => page.getByRole('button', { name: '返回' })

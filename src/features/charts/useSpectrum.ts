@@ -159,7 +159,7 @@ export function useSpectrum(args: RouteMap) {
       if (!current()) return
       if (!Array.isArray(answer)) throw new TypeError('the capture answer is not a list')
       if (answer.length === 0) return
-      debugLog('history_data_response:', answer)
+      debugLog('history_data_response: ', answer.length, ' captures')
       const first: unknown = answer[0]
       const time: unknown =
         typeof first === 'object' && first !== null ? Reflect.get(first, 'time') : null
