@@ -265,7 +265,6 @@ test.describe('alarm information', () => {
   test("a tapped line opens the trend of its measuring point at the measurement's time", async ({
     page,
   }) => {
-    const consoleLines = collectConsole(page)
     await signInAsDemoUser(page)
     await selectAlarmTab(page)
     const answer = page.waitForResponse((r) => /\/alarm\/[^/]+\/detail\?/.test(r.url()))
@@ -274,13 +273,20 @@ test.describe('alarm information', () => {
     // The demo's newest event may have a single measurement: tap the last line shown.
     const index = Math.min(1, measurements.length - 1)
     const tapped = measurements[index]!
+    const history = page.waitForRequest((r) =>
+      r
+        .url()
+        .includes(
+          `/node/${String(tapped.ed_node_id)}/${String(tapped.ed_index_code)}/history_data?`,
+        ),
+    )
     await measurementLines(page).nth(index).click()
 
     await expect(pageTitles(page, '特征值趋势')).toBeVisible()
-    const logged = consoleLines.find((line) => line.startsWith('vib::'))
-    expect(logged).toBeDefined()
-    const sent = JSON.parse(logged!.slice('vib::'.length)) as Json
-    expect(sent).toMatchObject({ ...tapped, node_id: tapped.ed_node_id })
+    // The trend asks for the measurement's point and type over the calendar day of its time.
+    const asked = new URL((await history).url())
+    const day = String(tapped.ed_time).slice(0, 10).replaceAll('/', '-')
+    expect(asked.searchParams.get('start_time')).toBe(`${day} 00:00:00.000`)
     await page.evaluate(() => history.back())
     await expect(pageTitles(page, '报警明细')).toBeVisible()
   })

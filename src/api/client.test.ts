@@ -25,7 +25,10 @@ vi.mock('../app/storage', () => ({
     peekString: (key: string) => remembered.get(key),
   },
 }))
-vi.mock('../app/log', () => ({ debugLog: (...parts: unknown[]) => logLines.push(parts.join('')) }))
+vi.mock('../app/log', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../app/log')>()),
+  debugLog: (...parts: unknown[]) => logLines.push(parts.join('')),
+}))
 const logLines: string[] = []
 
 import {

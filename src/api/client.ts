@@ -1,5 +1,5 @@
 import { Config } from '../app/config'
-import { debugLog } from '../app/log'
+import { debugLog, hideInLogs } from '../app/log'
 import { isServiceError, send } from './http'
 import { tokenRefused } from './session'
 import { Storage, StoreKey } from '../app/storage'
@@ -35,6 +35,7 @@ function tokenOf(record: string | null): string {
   const user: unknown = JSON.parse(record)
   const token = typeof user === 'object' && user !== null ? Reflect.get(user, 'token') : undefined
   if (typeof token !== 'string') throw new NotSignedInError('the user record holds no token')
+  hideInLogs(token)
   return token
 }
 

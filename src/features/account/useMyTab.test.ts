@@ -58,14 +58,19 @@ describe('signedInUserLoad', () => {
     expect([userName.value, userRole.value]).toEqual(['王工', '巡检员'])
   })
 
-  it('logs the reply with its token masked', async () => {
+  it('logs what the reply holds, not its names, phone numbers or token', async () => {
     const lines: string[] = []
     const log = vi.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line))
-    api.authGet.mockResolvedValue({ user_name: 'demo', token: 'tok-secret-1' })
+    api.authGet.mockResolvedValue({
+      user_name: '王工',
+      mobile: '13800000000',
+      token: 'tok-secret-1',
+    })
     await signedInUserLoad().load()
-    await vi.waitFor(() => expect(lines.join('\n')).toContain('"user_name":"demo"'))
+    await vi.waitFor(() => expect(lines).toContain('user info: {user_name, mobile, token}'))
     log.mockRestore()
-    expect(lines.join('\n')).not.toContain('tok-secret-1')
+    for (const content of ['王工', '13800000000', 'tok-secret-1'])
+      expect(lines.join('\n')).not.toContain(content)
   })
 })
 

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import type { RouteName } from '../../app/routes'
 import { readUserInfo } from '../../api/user'
-import { debugLog } from '../../app/log'
+import { debugLog, shapeOf } from '../../app/log'
 import { createKeptLoad, type KeptLoad } from '../../ui/keptLoad'
 import { useLatest } from '../../ui/useLatest'
 import { Utils } from '../../platform/appInfo'
@@ -26,7 +26,7 @@ export function userLines(reply: unknown): { userName?: string; userRole?: strin
 
 /** Shows who is signed in from a user-info reply; a line the reply does not give stays. */
 function showSignedInUser(reply: unknown): void {
-  debugLog('user info: ', reply)
+  debugLog('user info: ', shapeOf(reply))
   const lines = userLines(reply)
   if (lines.userName !== undefined) userName.value = lines.userName
   if (lines.userRole !== undefined) userRole.value = lines.userRole

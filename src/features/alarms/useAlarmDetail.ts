@@ -2,7 +2,7 @@ import { shallowRef } from 'vue'
 import { useLatest } from '../../ui/useLatest'
 import type { RouteMap } from '../../app/routes'
 import { getAlarmReport } from '../../api/alarms'
-import { debugLog } from '../../app/log'
+import { debugLog, shapeOf } from '../../app/log'
 import { fieldText } from '../../tools/text'
 import { eventIdOf, isRecord, type AlarmEventRecord } from './alarmRecords'
 
@@ -45,8 +45,8 @@ export async function getAlarmDetail(event: RouteMap | null): Promise<AlarmRepor
   }
   try {
     const answer = await getAlarmReport(eventId)
-    debugLog('response:', answer)
-    debugLog('arguments:', event)
+    debugLog('response:', shapeOf(answer))
+    debugLog('arguments: event ', eventId)
     if (!Array.isArray(answer)) throw new TypeError('the closing report answer is not a list')
     return withEventFields(answer, event)
   } catch (error) {

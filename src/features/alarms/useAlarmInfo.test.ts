@@ -172,6 +172,6 @@ describe('a tapped line', () => {
     expect(navigator.pushNamed).toHaveBeenCalledWith('/chart', measurement)
     expect(navigator.pushNamed.mock.calls[0]![1]).toBe(measurement)
     expect(measurement).toMatchObject({ node_id: 'p-7', spectrumTime: '2026/12/19 06:49:01' })
-    expect(log.debugLog).toHaveBeenCalledWith('vib::', measurement)
+    expect(log.debugLog).toHaveBeenCalledWith('vib:: point ', 'p-7', ' at ', '2026/12/19 06:49:01')
   })
 })

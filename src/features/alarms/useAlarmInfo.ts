@@ -86,7 +86,7 @@ export function createMeasurementList(event: RouteMap | null): PagedList<Measure
 /** A tapped line: the trend chart of its measuring point around the measurement's time. */
 export function openTrend(measurement: Measurement): void {
   measurement.node_id = measurement.ed_node_id
-  debugLog('vib::', measurement)
+  debugLog('vib:: point ', measurement.ed_node_id, ' at ', measurement.ed_time)
   measurement.spectrumTime = measurement.ed_time
   void pushNamed('/chart', measurement)
 }

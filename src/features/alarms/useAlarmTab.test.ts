@@ -122,7 +122,7 @@ describe('card buttons', () => {
   ])('%s opens %s with the very event', (_button, open, route, line) => {
     const event = { event_id: 'e-1' }
     open(event)
-    expect(log.debugLog).toHaveBeenCalledWith(line, event)
+    expect(log.debugLog).toHaveBeenCalledWith(`${line} `, 'e-1')
     expect(navigator.pushNamed).toHaveBeenCalledWith(route, event)
     expect(navigator.pushNamed.mock.calls[0]![1]).toBe(event)
   })

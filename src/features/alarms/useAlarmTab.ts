@@ -71,12 +71,12 @@ export function useAlarmTab(): AlarmPage {
 
 /** "更多": the event's measurements. */
 export function openAlarmInfo(event: AlarmEventRecord): void {
-  debugLog('跳转到报警明细', event)
+  debugLog('跳转到报警明细 ', eventIdOf(event))
   void pushNamed('/alarm-info', event)
 }
 
 /** "详情": the closing report of a closed event. */
 export function openAlarmDetail(event: AlarmEventRecord): void {
-  debugLog('跳转到报警详情', event)
+  debugLog('跳转到报警详情 ', eventIdOf(event))
   void pushNamed('/alarm-detail', event)
 }

@@ -3,7 +3,7 @@ import { showToast } from 'vant'
 import type { RouteMap } from '../../app/routes'
 import { getCurve, getHistory, type QueryRange } from '../../api/charts'
 import { isConnectionFailure } from '../../api/failures'
-import { debugLog } from '../../app/log'
+import { debugLog, shapeOf } from '../../app/log'
 import { VELOCITY } from '../../tools/features'
 import { datePiece } from '../../tools/times'
 import { createLatest } from '../../ui/useLatest'
@@ -147,7 +147,7 @@ export function useSpectrum(args: RouteMap) {
 
   /** The newest capture in the window, then its curve in the current mode. */
   async function getLastedTime(): Promise<void> {
-    debugLog('arguments: ', args)
+    debugLog('arguments: ', shapeOf(args))
     const current = answers.begin()
     const { start_time, end_time, spectrumType } = spectrumState
     try {

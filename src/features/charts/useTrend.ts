@@ -3,7 +3,7 @@ import { getCurrentScope, onScopeDispose, reactive, ref, shallowReactive } from 
 import type { RouteMap } from '../../app/routes'
 import { getHistory, getLimits, historyPath, type QueryRange } from '../../api/charts'
 import { failureWords } from '../../api/failures'
-import { debugLog } from '../../app/log'
+import { debugLog, shapeOf } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { TEMPERATURE } from '../../tools/features'
 import { shortDateText } from '../../tools/times'
@@ -68,7 +68,7 @@ export function useTrend(args: RouteMap) {
 
   function open(now = new Date()): void {
     debugLog('加载特征值趋势页面')
-    debugLog('widget.arguments : ', args)
+    debugLog('widget.arguments : ', shapeOf(args))
     trendNames._typeName = ''
     trendNames._unitName = ''
     trendNames._dateName = '日'

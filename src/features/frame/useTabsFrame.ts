@@ -4,7 +4,7 @@ import { registerForPushes } from '../../api/push'
 import { getUserInfo } from '../../api/user'
 import { ChangeSetEvent, eventBus } from '../../app/events'
 import { readSetting } from '../../app/settings'
-import { debugLog } from '../../app/log'
+import { debugLog, idHint, shapeOf } from '../../app/log'
 import { StoreKey } from '../../app/storage'
 import { clientId } from '../../app/clientId'
 import { Utils } from '../../platform/appInfo'
@@ -51,8 +51,8 @@ export function registrationBody(): Record<string, unknown> {
 export async function registerPush(): Promise<void> {
   try {
     const body = registrationBody()
-    debugLog('push req: ', body)
-    debugLog('push res: ', await registerForPushes(body))
+    debugLog('push req: ', { ...body, clientId: idHint(body.clientId) })
+    debugLog('push res: ', shapeOf(await registerForPushes(body)))
   } catch (error) {
     debugLog('push err: ', error)
   }
