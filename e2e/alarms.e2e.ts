@@ -273,7 +273,7 @@ test.describe('alarm information', () => {
     // The demo's newest event may have a single measurement: tap the last line shown.
     const index = Math.min(1, measurements.length - 1)
     const tapped = measurements[index]!
-    const history = page.waitForRequest((r) =>
+    const historyAsked = page.waitForRequest((r) =>
       r
         .url()
         .includes(
@@ -284,7 +284,7 @@ test.describe('alarm information', () => {
 
     await expect(pageTitles(page, '特征值趋势')).toBeVisible()
     // The trend asks for the measurement's point and type over the calendar day of its time.
-    const asked = new URL((await history).url())
+    const asked = new URL((await historyAsked).url())
     const day = String(tapped.ed_time).slice(0, 10).replaceAll('/', '-')
     expect(asked.searchParams.get('start_time')).toBe(`${day} 00:00:00.000`)
     await page.evaluate(() => history.back())

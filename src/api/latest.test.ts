@@ -5,6 +5,7 @@ const client = vi.hoisted(() => ({ authGetText: vi.fn<(path: string) => Promise<
 vi.mock('./client', () => client)
 
 import { forgetLatestData, readLatestData, RECENT_MS } from './latest'
+import { endSessionState } from '../app/sessionState'
 
 const asIs = (body: unknown) => body
 const answerOf = (body: unknown): TextAnswer => ({
@@ -26,6 +27,16 @@ describe('latest data loaded moments ago', () => {
     const standIn = await readLatestData(asIs, loaded.at + RECENT_MS - 1).kept
     expect(standIn!.value).toBe(loaded.value)
     expect(await readLatestData(asIs, loaded.at + RECENT_MS).kept).toBeUndefined()
+  })
+
+  it('is not held when it arrives after the session ended', async () => {
+    let answer: (value: TextAnswer) => void = () => undefined
+    client.authGetText.mockReturnValue(new Promise<TextAnswer>((resolve) => (answer = resolve)))
+    const onItsWay = readLatestData(asIs).fresh
+    endSessionState()
+    answer(answerOf({ p1: [] }))
+    await onItsWay
+    expect(await readLatestData(asIs).kept).toBeUndefined()
   })
 
   it('is checked by the reader, and forgotten at sign-out', async () => {

@@ -1,3 +1,4 @@
+import { forgetOnSessionEnd, sessionTurn } from '../app/sessionState'
 import {
   decodedSide,
   freshSide,
@@ -31,13 +32,17 @@ export function keptLatestData<T>(decode: Decode<T>, now = Date.now()): KeptSide
   return keptSide(LATEST_PATH, decode)
 }
 
-/** The latest data afresh, asked with the tag of the kept one; it is what the next 30 s reuse. */
+/**
+ * The latest data afresh, asked with the tag of the kept one; it is what the next 30 s reuse, unless
+ * the session ended while it was on its way.
+ */
 export async function freshLatestData<T>(
   decode: Decode<T>,
   kept: KeptSide<T>,
 ): Promise<KeptValue<T>> {
+  const sameSession = sessionTurn()
   const answer = await freshSide(LATEST_PATH, decode, kept)
-  recent = answer
+  if (sameSession()) recent = answer
   return answer
 }
 
@@ -51,3 +56,4 @@ export function readLatestData<T>(decode: Decode<T>, now = Date.now()): KeptRead
 export function forgetLatestData(): void {
   recent = undefined
 }
+forgetOnSessionEnd(forgetLatestData)

@@ -5,12 +5,28 @@ import { setPlatform } from '../../platform'
 import type { SecureStore } from '../../platform/secureStore/secureStore'
 import { installNavigator, pages, push } from '../../app/navigator'
 import { Storage } from '../../app/storage'
-import { keepAnswer, keepAnswersFor, keepingMark, readKept } from '../../api/keptAnswers'
+import {
+  forgetKeptAnswers,
+  keepAnswer,
+  keepAnswersFor,
+  keepingMark,
+  readKept,
+} from '../../api/keptAnswers'
 
 const LoginPage = vi.hoisted(() => ({ name: 'LoginPage', render: () => null }))
 
 import { userName, userRole } from './useMyTab'
 import { signOut } from './signOut'
+import { deviceTree } from '../devices/deviceTree'
+import { tabsState } from '../frame/useTabsFrame'
+import { tabNum } from '../alarms/useAlarmTab'
+import { readLatestData } from '../../api/latest'
+
+const client = vi.hoisted(() => ({ authGetText: vi.fn() }))
+vi.mock('../../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../api/client')>()),
+  authGetText: client.authGetText,
+}))
 
 const Frame = defineComponent({ render: () => h('div') })
 const Screen = defineComponent({ render: () => h('div') })
@@ -64,4 +80,40 @@ it('still opens the login screen when the record cannot be removed', async () =>
   })
   await signOut()
   expect(pages.map((page) => page.component)).toEqual([LoginPage])
+})
+
+it("forgets every feature's state of the session: the next user sees nothing of this one", async () => {
+  Object.assign(deviceTree, {
+    _tree: [{ node_id: 'org-1' }],
+    res: { p1: {} },
+    _selectIndex: 2,
+    topNodeName: '一号厂',
+    _orgList: [{ name: '泵房', devices: [], warnNum: 0, alarmNum: 1, totalCount: 0 }],
+  })
+  Object.assign(tabsState, { isDot: true, userId: 1001 })
+  tabNum.value = 2
+  userName.value = 'demo'
+  // Nobody's answers kept: what stands in below is the latest data held in memory only.
+  await forgetKeptAnswers()
+  client.authGetText.mockResolvedValue({ modified: true, text: '{"p1":{}}', holdsToken: false })
+  const asIs = (body: unknown) => body
+  await readLatestData(asIs).fresh
+  expect(await readLatestData(asIs).kept).toBeDefined()
+
+  await signOut()
+
+  expect({ ...deviceTree }).toEqual({
+    _tree: [],
+    res: null,
+    _selectIndex: 0,
+    topNodeName: '',
+    _orgList: [],
+  })
+  expect([tabsState.isDot, tabsState.userId, tabNum.value, userName.value]).toEqual([
+    false,
+    undefined,
+    1,
+    '',
+  ])
+  expect(await readLatestData(asIs).kept).toBeUndefined()
 })

@@ -1,3 +1,4 @@
+import { forgetOnSessionEnd } from '../../app/sessionState'
 import { ref } from 'vue'
 import type { RouteName } from '../../app/routes'
 import { readUserInfo } from '../../api/user'
@@ -10,6 +11,10 @@ import { MY_ICONS } from '../../ui/icons/account'
 /** The signed-in user's name and role, kept for the process: a new visit shows them at once. */
 export const userName = ref('')
 export const userRole = ref('')
+forgetOnSessionEnd(() => {
+  userName.value = ''
+  userRole.value = ''
+})
 
 const field = (holder: unknown, key: string): unknown =>
   typeof holder === 'object' && holder !== null ? Reflect.get(holder, key) : undefined

@@ -1,3 +1,4 @@
+import { forgetOnSessionEnd } from '../../app/sessionState'
 import { getCurrentScope, onScopeDispose, ref, shallowReactive } from 'vue'
 import { ALARM_PAGE_SIZE, getAlarmPage, readFirstAlarmPage } from '../../api/alarms'
 import { debugLog } from '../../app/log'
@@ -8,6 +9,7 @@ import { eventIdOf, recordsOf, type AlarmEventRecord } from './alarmRecords'
 
 /** 1 while "报警中" (open events) is selected, 2 while "已关闭" (closed events); kept for the run. */
 export const tabNum = ref(1)
+forgetOnSessionEnd(() => (tabNum.value = 1))
 
 async function fetchAlarmPage(pageNumber: number, closed: boolean): Promise<AlarmEventRecord[]> {
   return recordsOf<AlarmEventRecord>(await getAlarmPage(pageNumber, closed))

@@ -1,3 +1,4 @@
+import { forgetOnSessionEnd } from '../../app/sessionState'
 import { shallowReactive } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
 import type { Dated, KeptRead } from '../../api/keptReads'
@@ -207,6 +208,17 @@ export function handleTreeData(
  * answers arriving late would otherwise replace the newer ones.
  */
 const treeAnswers = createLatest()
+
+forgetOnSessionEnd(() => {
+  treeAnswers.supersede()
+  Object.assign(deviceTree, {
+    _tree: [],
+    res: null,
+    _selectIndex: 0,
+    topNodeName: '',
+    _orgList: [],
+  })
+})
 
 let overlayShown = false
 

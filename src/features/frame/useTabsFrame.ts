@@ -1,3 +1,4 @@
+import { forgetOnSessionEnd, sessionTurn } from '../../app/sessionState'
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { getAlarmPage } from '../../api/alarms'
 import { registerForPushes } from '../../api/push'
@@ -19,6 +20,8 @@ export const tabsState = reactive({
   _isPlaySound: true,
   _isVibrate: true,
 })
+
+forgetOnSessionEnd(() => Object.assign(tabsState, { isDot: false, userId: undefined }))
 
 /** Loads the three notification settings. */
 export async function listenAlarm(): Promise<void> {
@@ -60,8 +63,10 @@ export async function registerPush(): Promise<void> {
 
 /** Fetches the user id, then registers for pushes. */
 export async function registerUser(): Promise<void> {
+  const sameSession = sessionTurn()
   try {
     const user = await getUserInfo()
+    if (!sameSession()) return
     if (typeof user !== 'object' || user === null || !('user_id' in user)) {
       throw new Error('the user answer holds no user_id')
     }
