@@ -1,12 +1,12 @@
 import { Directory, Filesystem } from '@capacitor/filesystem'
-import { isNativeApp, platformName } from './runtime'
+import { isNativeApp } from './runtime'
 
 /**
  * The app's own folders on the phone and the few file operations the update needs. Paths are the
  * absolute file addresses that `baseFolder` starts from.
  */
 export interface AppFolders {
-  /** On Android the app's external storage folder, elsewhere the app's documents folder. */
+  /** The app's cache folder: internal storage, which no other app can write. */
   baseFolder(): Promise<string>
   exists(path: string): Promise<boolean>
   /** Creates one folder; its parent exists. */
@@ -15,20 +15,18 @@ export interface AppFolders {
 }
 
 /** A file as the Filesystem plugin addresses it: one of its folders and a path inside it. */
-export interface FolderLocation {
+interface FolderLocation {
   directory: Directory
   path: string
 }
 
-function baseDirectory(): Directory {
-  return platformName() === 'android' ? Directory.External : Directory.Documents
-}
+const BASE_DIRECTORY = Directory.Cache
 
 let baseUri: Promise<string> | undefined
 
 /** The base folder's address, without a trailing "/". */
 function capacitorBaseFolder(): Promise<string> {
-  baseUri ??= Filesystem.getUri({ directory: baseDirectory(), path: '' }).then(
+  baseUri ??= Filesystem.getUri({ directory: BASE_DIRECTORY, path: '' }).then(
     ({ uri }) => uri.replace(/\/+$/, ''),
     (error: unknown) => {
       // Ask again next time rather than keep the failure.
@@ -39,14 +37,11 @@ function capacitorBaseFolder(): Promise<string> {
   return baseUri
 }
 
-/**
- * The plugin's address of a file inside the base folder. The plugin's download writes only into
- * one of its folders, so every operation goes through this one form.
- */
-export async function folderLocation(path: string): Promise<FolderLocation> {
+/** The plugin's address of a file inside the base folder; nothing outside it is touched. */
+async function folderLocation(path: string): Promise<FolderLocation> {
   const base = await capacitorBaseFolder()
   if (!path.startsWith(`${base}/`)) throw new Error(`${path} lies outside the app's folder`)
-  return { directory: baseDirectory(), path: path.slice(base.length + 1) }
+  return { directory: BASE_DIRECTORY, path: path.slice(base.length + 1) }
 }
 
 export const capacitorFolders: AppFolders = {

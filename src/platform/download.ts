@@ -1,7 +1,7 @@
-import { Filesystem } from '@capacitor/filesystem'
 import { debugLog } from '../app/log'
-import { folderLocation } from './appFolders'
-import { isNativeApp } from './runtime'
+import type { NativeDownloadProgress, PackageInstallerPlugin } from './packageInstallerPlugin'
+import { packageInstallerPlugin } from './packageInstallerPlugin'
+import { platformName } from './runtime'
 
 /** Bytes received so far and the size the server announced (0 when it sent none). */
 export interface DownloadProgress {
@@ -9,33 +9,55 @@ export interface DownloadProgress {
   total: number
 }
 
+/** What to download, where to (a file in the app's update folder), and the most it may be. */
+export interface DownloadRequest {
+  url: string
+  path: string
+  maxBytes: number
+}
+
 /**
- * Downloads `url` into the file at `path` (inside the app's folders), reporting progress as the
- * bytes arrive; resolves with the platform's reply once the file is complete.
+ * Downloads the request's URL into its file, reporting progress as the bytes arrive; resolves once
+ * the file is complete. Beyond `maxBytes` it fails and leaves no file.
  */
 export type FileDownload = (
-  url: string,
-  path: string,
+  request: DownloadRequest,
   onProgress: (progress: DownloadProgress) => void,
-) => Promise<unknown>
+) => Promise<void>
 
-/** The Filesystem plugin's download, whose progress events are the plugin's, for every download. */
-export const capacitorDownload: FileDownload = async (url, path, onProgress) => {
-  const location = await folderLocation(path)
-  const listener = await Filesystem.addListener('progress', (status) => {
-    if (status.url === url) onProgress({ received: status.bytes, total: status.contentLength })
-  })
-  try {
-    return await Filesystem.downloadFile({ url, ...location, progress: true })
-  } finally {
-    listener.remove().catch((error: unknown) => debugLog('progress listener not removed: ', error))
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value)
+
+/** The app's plugin streams the package natively into internal storage, within the limit. */
+export function createNativeDownload(
+  plugin: Pick<PackageInstallerPlugin, 'download' | 'addListener'>,
+): FileDownload {
+  return async (request, onProgress) => {
+    const listener = await plugin.addListener(
+      'downloadProgress',
+      (report: NativeDownloadProgress) => {
+        // Reports of another file, or of another form, are not this download's.
+        if (report.path !== request.path || !isCount(report.received) || !isCount(report.total))
+          return
+        onProgress({ received: report.received, total: report.total })
+      },
+    )
+    try {
+      await plugin.download(request)
+    } finally {
+      listener
+        .remove()
+        .catch((error: unknown) => debugLog('progress listener not removed: ', error))
+    }
   }
 }
 
-/** A browser never downloads the package: the web build is never offered an update. */
-export const webDownload: FileDownload = () =>
-  Promise.reject(new Error('a browser does not download the app package'))
+/** Only the Android app downloads its package: the other builds are never offered an update. */
+export const unsupportedDownload: FileDownload = () =>
+  Promise.reject(new Error('only the Android app downloads its package'))
 
 export function platformFileDownload(): FileDownload {
-  return isNativeApp() ? capacitorDownload : webDownload
+  return platformName() === 'android'
+    ? createNativeDownload(packageInstallerPlugin())
+    : unsupportedDownload
 }

@@ -1,115 +1,109 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ProgressListener } from '@capacitor/filesystem'
+import type { NativeDownloadProgress } from './packageInstallerPlugin'
 
 const filesystem = vi.hoisted(() => ({
-  listeners: [] as Array<(status: unknown) => void>,
-  removed: 0,
-  getUri: vi.fn(async () => ({ uri: 'file:///storage/emulated/0/Android/data/app/files/' })),
+  getUri: vi.fn(async () => ({ uri: 'file:///data/user/0/com.zelt.monitor/cache/' })),
   stat: vi.fn(async () => ({})),
   mkdir: vi.fn(async () => undefined),
   deleteFile: vi.fn(async () => undefined),
-  checkPermissions: vi.fn(async () => ({ publicStorage: 'granted' })),
-  requestPermissions: vi.fn(async () => ({ publicStorage: 'granted' })),
-  downloadFile: vi.fn(async (_options: unknown) => ({ path: '/done' })),
-  addListener: vi.fn(async (_event: string, listener: (status: unknown) => void) => {
-    filesystem.listeners.push(listener)
-    return { remove: async () => void (filesystem.removed += 1) }
-  }),
 }))
 vi.mock('@capacitor/filesystem', () => ({
-  Directory: { External: 'EXTERNAL', Documents: 'DOCUMENTS' },
+  Directory: { Cache: 'CACHE', External: 'EXTERNAL', Documents: 'DOCUMENTS' },
   Filesystem: filesystem,
 }))
 vi.mock('./runtime', () => ({ platformName: () => 'android', isNativeApp: () => true }))
 
 import { capacitorFolders } from './appFolders'
-import { capacitorDownload } from './download'
-import { capacitorStoragePermission } from './storagePermission'
+import { createNativeDownload, type DownloadProgress } from './download'
 
-const BASE = 'file:///storage/emulated/0/Android/data/app/files'
+const BASE = 'file:///data/user/0/com.zelt.monitor/cache'
+const PACKAGE = `${BASE}/updates/zelt.apk`
 
 beforeEach(() => {
-  filesystem.listeners.length = 0
-  filesystem.removed = 0
   vi.clearAllMocks()
 })
 
 describe('app folders on Android', () => {
-  it('start from the external storage folder, without its trailing "/"', async () => {
+  it('start from the cache folder on internal storage, without its trailing "/"', async () => {
     await expect(capacitorFolders.baseFolder()).resolves.toBe(BASE)
-    expect(filesystem.getUri).toHaveBeenCalledWith({ directory: 'EXTERNAL', path: '' })
+    expect(filesystem.getUri).toHaveBeenCalledWith({ directory: 'CACHE', path: '' })
   })
 
-  it('address files inside it through the external folder', async () => {
-    await capacitorFolders.createFolder(`${BASE}/Download`)
+  it('address files inside it through the cache folder', async () => {
+    await capacitorFolders.createFolder(`${BASE}/updates`)
     expect(filesystem.mkdir).toHaveBeenCalledWith({
-      directory: 'EXTERNAL',
-      path: 'Download',
+      directory: 'CACHE',
+      path: 'updates',
       recursive: false,
     })
-    await capacitorFolders.deleteFile(`${BASE}/Download/zelt.apk`)
+    await capacitorFolders.deleteFile(PACKAGE)
     expect(filesystem.deleteFile).toHaveBeenCalledWith({
-      directory: 'EXTERNAL',
-      path: 'Download/zelt.apk',
+      directory: 'CACHE',
+      path: 'updates/zelt.apk',
     })
   })
 
   it('tell a missing folder by the failed look-up', async () => {
-    await expect(capacitorFolders.exists(`${BASE}/Download`)).resolves.toBe(true)
+    await expect(capacitorFolders.exists(`${BASE}/updates`)).resolves.toBe(true)
     filesystem.stat.mockRejectedValueOnce(new Error('File does not exist'))
-    await expect(capacitorFolders.exists(`${BASE}/Download`)).resolves.toBe(false)
+    await expect(capacitorFolders.exists(`${BASE}/updates`)).resolves.toBe(false)
   })
 
   it('refuse a path outside the app folder', async () => {
-    await expect(capacitorFolders.deleteFile('file:///sdcard/other.apk')).rejects.toThrow()
+    await expect(
+      capacitorFolders.deleteFile('file:///storage/emulated/0/Android/data/app/files/zelt.apk'),
+    ).rejects.toThrow()
     expect(filesystem.deleteFile).not.toHaveBeenCalled()
   })
 })
 
 describe('download on Android', () => {
-  it('downloads into the external folder and reports the progress of this download only', async () => {
-    const url = 'http://updates:7878//zelt.apk'
-    const reports: unknown[] = []
-    filesystem.downloadFile.mockImplementationOnce(async () => {
-      const emit: ProgressListener = (status) => filesystem.listeners.forEach((l) => l(status))
-      emit({ url, bytes: 100, contentLength: 300 })
-      emit({ url: 'http://elsewhere/file', bytes: 5, contentLength: 9 })
-      emit({ url, bytes: 300, contentLength: 300 })
-      return { path: '/done' }
+  /** The app's plugin as the download uses it: its download call and its progress events. */
+  function fakePlugin() {
+    const listeners: Array<(progress: NativeDownloadProgress) => void> = []
+    const fake = {
+      removed: 0,
+      emit: (progress: unknown) =>
+        listeners.forEach((listener) => listener(progress as NativeDownloadProgress)),
+      download: vi.fn(async (_request: { url: string; path: string; maxBytes: number }) => {}),
+      addListener: vi.fn(
+        async (_event: 'downloadProgress', listener: (p: NativeDownloadProgress) => void) => {
+          listeners.push(listener)
+          return { remove: async () => void (fake.removed += 1) }
+        },
+      ),
+    }
+    return fake
+  }
+  const request = { url: 'http://updates:7878//zelt.apk', path: PACKAGE, maxBytes: 200_000_000 }
+
+  it('streams into the given file within the limit and reports this download only', async () => {
+    const plugin = fakePlugin()
+    plugin.download.mockImplementationOnce(async () => {
+      plugin.emit({ path: PACKAGE, received: 100, total: 300 })
+      plugin.emit({ path: `${BASE}/updates/other.apk`, received: 5, total: 9 })
+      plugin.emit({ path: PACKAGE, received: '200', total: 300 })
+      plugin.emit({ path: PACKAGE, received: 300, total: 300 })
     })
-    const reply = await capacitorDownload(url, `${BASE}/Download/zelt.apk`, (p) => reports.push(p))
-    expect(reply).toEqual({ path: '/done' })
-    expect(filesystem.downloadFile).toHaveBeenCalledWith({
-      url,
-      directory: 'EXTERNAL',
-      path: 'Download/zelt.apk',
-      progress: true,
-    })
+    const reports: DownloadProgress[] = []
+    await createNativeDownload(plugin)(request, (progress) => reports.push(progress))
+    expect(plugin.addListener).toHaveBeenCalledWith('downloadProgress', expect.any(Function))
+    expect(plugin.download).toHaveBeenCalledWith(request)
     expect(reports).toEqual([
       { received: 100, total: 300 },
       { received: 300, total: 300 },
     ])
-    expect(filesystem.removed).toBe(1)
+    expect(plugin.removed).toBe(1)
   })
 
-  it('stops listening when the download fails', async () => {
-    filesystem.downloadFile.mockRejectedValueOnce(new Error('Error downloading file'))
-    await expect(capacitorDownload('http://u/zelt.apk', `${BASE}/z.apk`, () => {})).rejects.toThrow(
-      'Error downloading file',
+  it("fails with the plugin's code and stops listening when the download fails", async () => {
+    const plugin = fakePlugin()
+    plugin.download.mockRejectedValueOnce(
+      Object.assign(new Error('the package is larger than 200000000 bytes'), { code: 'TOO_LARGE' }),
     )
-    expect(filesystem.removed).toBe(1)
-  })
-})
-
-describe('storage permission on Android', () => {
-  it.each([
-    ['granted', true],
-    ['denied', false],
-    ['prompt', false],
-  ])('"%s" reads as granted: %s', async (state, granted) => {
-    filesystem.checkPermissions.mockResolvedValueOnce({ publicStorage: state })
-    filesystem.requestPermissions.mockResolvedValueOnce({ publicStorage: state })
-    await expect(capacitorStoragePermission.isGranted()).resolves.toBe(granted)
-    await expect(capacitorStoragePermission.request()).resolves.toBe(granted)
+    await expect(createNativeDownload(plugin)(request, () => {})).rejects.toMatchObject({
+      code: 'TOO_LARGE',
+    })
+    expect(plugin.removed).toBe(1)
   })
 })

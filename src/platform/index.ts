@@ -6,14 +6,12 @@ import { platformPackageInfo, type PackageInfoSource } from './packageInfo'
 import { platformPackageInstaller, type PackageInstaller } from './packageInstaller'
 import { platformPushClient, type PushClient } from './pushClient'
 import { platformSecureStore, type SecureStore } from './secureStore/secureStore'
-import { platformStoragePermission, type StoragePermission } from './storagePermission'
 
 /** What the app asks of the phone (or the browser), one facility each. */
 export interface Platform {
   appFolders: AppFolders
   secureStore: SecureStore
   packageInstaller: PackageInstaller
-  storagePermission: StoragePermission
   orientationLock: OrientationLock
   deviceInfo: DeviceInfoSource
   packageInfo: PackageInfoSource
@@ -28,7 +26,6 @@ const makeDefault: { readonly [Name in FacilityName]: () => Platform[Name] } = {
   appFolders: platformAppFolders,
   secureStore: platformSecureStore,
   packageInstaller: platformPackageInstaller,
-  storagePermission: platformStoragePermission,
   orientationLock: () => platformOrientationLock,
   deviceInfo: () => platformDeviceInfo,
   packageInfo: () => platformPackageInfo,

@@ -29,27 +29,41 @@ const fakes = vi.hoisted(() => ({
     requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
     register: vi.fn(async () => undefined),
   },
-  opener: { openFile: vi.fn(async () => undefined) },
+  installer: {
+    listeners: [] as Array<(progress: unknown) => void>,
+    download: vi.fn(async () => undefined),
+    verifyAndInstall: vi.fn(async () => undefined),
+    addListener: vi.fn(async (_event: string, listener: (progress: unknown) => void) => {
+      fakes.installer.listeners.push(listener)
+      return { remove: async () => undefined }
+    }),
+  },
+  registered: [] as string[],
   log: vi.fn(),
 }))
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => fakes.platform } }))
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => fakes.platform },
+  registerPlugin: (name: string) => {
+    fakes.registered.push(name)
+    return fakes.installer
+  },
+}))
 vi.mock('@capacitor/app', () => ({ App: fakes.app }))
 vi.mock('@capacitor/device', () => ({ Device: fakes.device }))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: fakes.orientation }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: fakes.secure }))
 vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: fakes.push }))
-vi.mock('@capawesome-team/capacitor-file-opener', () => ({ FileOpener: fakes.opener }))
 vi.mock('../app/log', () => ({ debugLog: fakes.log }))
 
 import { platformBackChannel } from './backChannel'
 import { platform, resetPlatform } from './index'
-import { createAndroidPackageInstaller } from './packageInstaller'
 import { preferOrientation } from './orientation'
 import { platformName } from './runtime'
 
 beforeEach(() => {
   vi.clearAllMocks()
+  fakes.installer.listeners.length = 0
   fakes.platform = 'android'
   resetPlatform()
 })
@@ -116,16 +130,27 @@ describe('Android adapters', () => {
     expect(ids).toEqual(['fcm-token-1'])
   })
 
-  it('opens a package with the system installer through the file opener', async () => {
-    const identity = async () => ({ packageName: 'com.zelt.monitor', certificates: ['ab'] })
-    const installer = createAndroidPackageInstaller({
-      readArchive: identity,
-      readInstalled: identity,
+  it("downloads and installs through the app's own plugin, registered once", async () => {
+    const path = 'file:///data/user/0/com.zelt.monitor/cache/updates/zelt.apk'
+    const request = { url: 'http://updates:7878//zelt.apk', path, maxBytes: 200_000_000 }
+    fakes.installer.download.mockImplementationOnce(async () => {
+      fakes.installer.listeners.forEach((listener) => listener({ path, received: 7, total: 9 }))
     })
-    await installer.open('file:///storage/emulated/0/Android/data/com.zelt.monitor/files/zelt.apk')
-    expect(fakes.opener.openFile).toHaveBeenCalledWith({
-      path: 'file:///storage/emulated/0/Android/data/com.zelt.monitor/files/zelt.apk',
-      mimeType: 'application/vnd.android.package-archive',
-    })
+    const reports: unknown[] = []
+    await platform().fileDownload(request, (progress) => reports.push(progress))
+    await platform().packageInstaller.verifyAndInstall(path)
+    expect(fakes.installer.download).toHaveBeenCalledWith(request)
+    expect(reports).toEqual([{ received: 7, total: 9 }])
+    expect(fakes.installer.verifyAndInstall).toHaveBeenCalledWith({ path })
+    expect(fakes.registered).toEqual(['PackageInstaller'])
+  })
+
+  it.each(['ios', 'web'])('on %s neither downloads nor installs a package', async (reported) => {
+    fakes.platform = reported
+    const request = { url: 'http://updates:7878//zelt.apk', path: 'file:///x.apk', maxBytes: 1 }
+    await expect(platform().fileDownload(request, () => {})).rejects.toThrow()
+    await expect(platform().packageInstaller.verifyAndInstall('file:///x.apk')).rejects.toThrow()
+    expect(fakes.installer.download).not.toHaveBeenCalled()
+    expect(fakes.installer.verifyAndInstall).not.toHaveBeenCalled()
   })
 })

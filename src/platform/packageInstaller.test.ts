@@ -1,103 +1,54 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   createAndroidPackageInstaller,
-  isSamePackage,
-  toPackageIdentity,
-  type PackageIdentity,
-  type PackageInstallerPlugin,
+  failureCode,
+  unsupportedPackageInstaller,
 } from './packageInstaller'
 
-const installed: PackageIdentity = { packageName: 'com.zelt.monitor', certificates: ['AB:CD:01'] }
+const PACKAGE = 'file:///data/user/0/com.zelt.monitor/cache/updates/zelt.apk'
 
-describe('isSamePackage', () => {
-  it.each<[string, PackageIdentity, PackageIdentity, boolean]>([
-    ['the same name and certificate', { ...installed }, installed, true],
-    [
-      'the same certificate written otherwise',
-      { packageName: 'com.zelt.monitor', certificates: ['abcd01'] },
-      installed,
-      true,
-    ],
-    ['another name', { packageName: 'com.other.app', certificates: ['abcd01'] }, installed, false],
-    [
-      'another certificate',
-      { packageName: 'com.zelt.monitor', certificates: ['ffff'] },
-      installed,
-      false,
-    ],
-    [
-      'one more certificate',
-      { packageName: 'com.zelt.monitor', certificates: ['abcd01', 'ffff'] },
-      installed,
-      false,
-    ],
-    ['no certificate', { packageName: 'com.zelt.monitor', certificates: [] }, installed, false],
-    [
-      'an installed app without certificates',
-      { packageName: 'com.zelt.monitor', certificates: [] },
-      { packageName: 'com.zelt.monitor', certificates: [] },
-      false,
-    ],
-    [
-      'empty names',
-      { packageName: '', certificates: ['abcd01'] },
-      { packageName: '', certificates: ['abcd01'] },
-      false,
-    ],
-  ])('%s: %s', (_case, candidate, app, same) => {
-    expect(isSamePackage(candidate, app)).toBe(same)
-  })
-})
-
-describe('toPackageIdentity', () => {
-  it('takes a well-formed answer', () => {
-    expect(toPackageIdentity({ packageName: 'a.b', certificates: ['01'], extra: 1 })).toEqual({
-      packageName: 'a.b',
-      certificates: ['01'],
-    })
-  })
-
-  it.each([
-    ['nothing', undefined],
-    ['a text', 'a.b'],
-    ['no name', { certificates: ['01'] }],
-    ['certificates as a text', { packageName: 'a.b', certificates: '01' }],
-    ['a certificate as a number', { packageName: 'a.b', certificates: [1] }],
-  ])('refuses %s', (_case, answer) => {
-    expect(() => toPackageIdentity(answer)).toThrow(TypeError)
-  })
-})
+/** A plugin rejection as Capacitor hands it over: an error with the plugin's code. */
+const rejection = (code: string) => Object.assign(new Error(`refused: ${code}`), { code })
 
 describe('Android package installer', () => {
-  function plugin(archive: unknown): PackageInstallerPlugin {
-    return {
-      readArchive: vi.fn(async () => archive),
-      readInstalled: vi.fn(async () => installed),
-    }
-  }
-
-  it('compares the file with the installed app', async () => {
-    const native = plugin({ packageName: 'com.zelt.monitor', certificates: ['abcd01'] })
-    const installer = createAndroidPackageInstaller(native)
-    await expect(installer.verify('file:///ext/Download/zelt.apk')).resolves.toBe(true)
-    expect(native.readArchive).toHaveBeenCalledWith({ path: 'file:///ext/Download/zelt.apk' })
+  it('checks and installs the given file in one plugin call', async () => {
+    const plugin = { verifyAndInstall: vi.fn(async () => undefined) }
+    await createAndroidPackageInstaller(plugin).verifyAndInstall(PACKAGE)
+    expect(plugin.verifyAndInstall).toHaveBeenCalledTimes(1)
+    expect(plugin.verifyAndInstall).toHaveBeenCalledWith({ path: PACKAGE })
   })
 
-  it('refuses a package signed by someone else', async () => {
-    const installer = createAndroidPackageInstaller(
-      plugin({ packageName: 'com.zelt.monitor', certificates: ['0badc0de'] }),
+  it.each(['OTHER_PACKAGE', 'OTHER_SIGNER', 'LOWER_VERSION', 'FILE_CHANGED', 'INSTALL_FAILED'])(
+    'passes a refusal %s on with its code',
+    async (code) => {
+      const plugin = { verifyAndInstall: vi.fn(() => Promise.reject(rejection(code))) }
+      const refused = await createAndroidPackageInstaller(plugin)
+        .verifyAndInstall(PACKAGE)
+        .then(
+          () => undefined,
+          (error: unknown) => error,
+        )
+      expect(failureCode(refused)).toBe(code)
+    },
+  )
+
+  it('installs nothing outside Android', async () => {
+    await expect(unsupportedPackageInstaller.verifyAndInstall(PACKAGE)).rejects.toThrow(
+      'only the Android app installs packages',
     )
-    await expect(installer.verify('file:///x.apk')).resolves.toBe(false)
   })
+})
 
-  it('fails on an answer of another form', async () => {
-    const installer = createAndroidPackageInstaller(plugin({ name: 'com.zelt.monitor' }))
-    await expect(installer.verify('file:///x.apk')).rejects.toThrow(TypeError)
-  })
-
-  it('hands the file to the installer through the file opener', async () => {
-    const opener = vi.fn(async () => undefined)
-    await createAndroidPackageInstaller(plugin(installed), opener).open('file:///x.apk')
-    expect(opener).toHaveBeenCalledWith('file:///x.apk')
+describe('failureCode', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a plugin rejection', rejection('OTHER_SIGNER'), 'OTHER_SIGNER'],
+    ['an object with a code', { code: 'TOO_LARGE' }, 'TOO_LARGE'],
+    ['an error without a code', new Error('bridge gone'), undefined],
+    ['a numeric code', { code: 3 }, undefined],
+    ['a text', 'OTHER_SIGNER', undefined],
+    ['nothing', undefined, undefined],
+    ['null', null, undefined],
+  ])('of %s is %s', (_case, error, code) => {
+    expect(failureCode(error)).toBe(code)
   })
 })

@@ -40,6 +40,9 @@ export function isForced(info: AppInfo | undefined): boolean {
   return info?.androidForce === '1'
 }
 
+/** The largest package downloaded: 200 MB, counted in decimal megabytes as the dialog shows them. */
+export const PACKAGE_SIZE_LIMIT = 200_000_000
+
 /** Bytes as decimal megabytes with one decimal, read back as a number. */
 export function megabytes(bytes: number): number {
   return Number((bytes / 1_000_000).toFixed(1))

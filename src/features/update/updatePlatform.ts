@@ -3,7 +3,6 @@ import type { AppFolders } from '../../platform/appFolders'
 import type { FileDownload } from '../../platform/download'
 import type { PackageInstaller } from '../../platform/packageInstaller'
 import { platformName, type PlatformName } from '../../platform/runtime'
-import type { StoragePermission } from '../../platform/storagePermission'
 import { Utils } from '../../platform/appInfo'
 import { exitApp } from '../../app/navigator'
 
@@ -13,7 +12,6 @@ export interface UpdatePlatform {
   /** The installed app's version name; fails while it is not known. */
   versionName(): string
   folders(): AppFolders
-  storagePermission(): StoragePermission
   download: FileDownload
   installer(): PackageInstaller
   /** Closes the app. */
@@ -24,8 +22,7 @@ const phone: UpdatePlatform = {
   name: platformName,
   versionName: () => Utils.getVersionString(),
   folders: () => platform().appFolders,
-  storagePermission: () => platform().storagePermission,
-  download: (url, path, onProgress) => platform().fileDownload(url, path, onProgress),
+  download: (request, onProgress) => platform().fileDownload(request, onProgress),
   installer: () => platform().packageInstaller,
   exit: exitApp,
 }

@@ -3,7 +3,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { watch } from 'vue'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { DownloadProgress } from '../../platform/download'
+import type { DownloadProgress, DownloadRequest } from '../../platform/download'
 import type { PlatformName } from '../../platform/runtime'
 import type { UpdatePlatform } from './updatePlatform'
 import { AppInfo } from './updateDecision'
@@ -59,25 +59,33 @@ const serve = (document: Record<string, unknown>, status = 200) => {
 }
 
 /** A download the test drives: progress reports, then the end or a failure. */
-interface DownloadRun {
-  url: string
-  path: string
+interface DownloadRun extends DownloadRequest {
   report(received: number, total: number): void
   finish(): void
-  fail(error: Error): void
+  /** Fails as the plugin does; `leaves` keeps what was written, as a failure before its cleanup. */
+  fail(error: Error, leaves?: boolean): void
 }
+
+/** The app's folder on internal storage, as the Filesystem plugin gives it. */
+const CACHE = 'file:///data/user/0/com.zelt.monitor/cache'
+const PACKAGE = `${CACHE}/updates/zelt.apk`
+
+/** A rejection of the native plugin: an error with its code. */
+const pluginError = (code: string) => Object.assign(new Error(`refused: ${code}`), { code })
 
 /** The phone as the update sees it, with a record of what was asked of it. */
 function fakePhone(name: PlatformName, installedVersion: string | null = '1.2.0') {
   const phone = {
+    /** Files and folders there are; a download writes its file, the native install removes it. */
     existing: new Set<string>(),
     folderMade: true,
-    permission: { granted: true, grantedOnRequest: false },
-    verdict: true,
+    /** The native check's refusal code; none accepts the package. */
+    refusal: undefined as string | undefined,
+    /** Whether a refused package is left in place, as by a failure before the native cleanup. */
+    refusalLeavesFile: false,
     created: [] as string[],
     deleted: [] as string[],
-    verified: [] as string[],
-    opened: [] as string[],
+    installed: [] as string[],
     exits: 0,
     downloads: [] as DownloadRun[],
   }
@@ -88,31 +96,43 @@ function fakePhone(name: PlatformName, installedVersion: string | null = '1.2.0'
       return installedVersion
     },
     folders: () => ({
-      baseFolder: async () => 'file:///ext/app',
+      baseFolder: async () => CACHE,
       exists: async (path) => phone.existing.has(path),
       createFolder: async (path) => {
         if (!phone.folderMade) throw new Error('read-only storage')
         phone.created.push(path)
       },
-      deleteFile: async (path) => void phone.deleted.push(path),
+      deleteFile: async (path) => {
+        phone.deleted.push(path)
+        phone.existing.delete(path)
+      },
     }),
-    storagePermission: () => ({
-      isGranted: async () => phone.permission.granted,
-      request: async () => phone.permission.grantedOnRequest,
-    }),
-    download: (url, path, onProgress: (progress: DownloadProgress) => void) =>
+    download: (request, onProgress: (progress: DownloadProgress) => void) =>
       new Promise((resolve, reject) => {
         phone.downloads.push({
-          url,
-          path,
-          report: (received, total) => onProgress({ received, total }),
-          finish: () => resolve({ path }),
-          fail: reject,
+          ...request,
+          report: (received, total) => {
+            phone.existing.add(request.path)
+            onProgress({ received, total })
+          },
+          finish: () => {
+            phone.existing.add(request.path)
+            resolve()
+          },
+          fail: (error, leaves = false) => {
+            if (!leaves) phone.existing.delete(request.path)
+            reject(error)
+          },
         })
       }),
     installer: () => ({
-      verify: async (path) => (phone.verified.push(path), phone.verdict),
-      open: async (path) => void phone.opened.push(path),
+      verifyAndInstall: async (path) => {
+        if (!phone.existing.has(path)) throw pluginError('NOT_UPDATE_FILE')
+        const { refusal } = phone
+        if (refusal === undefined || !phone.refusalLeavesFile) phone.existing.delete(path)
+        if (refusal !== undefined) throw pluginError(refusal)
+        phone.installed.push(path)
+      },
     }),
     exit: () => void (phone.exits += 1),
   }
@@ -267,13 +287,14 @@ describe('download after "确认"', () => {
     return phone.downloads[0]!
   }
 
-  it('saves into the "Download" folder, created when missing, and counts in megabytes', async () => {
+  it('saves into the update folder of the cache, created when missing, and counts in megabytes', async () => {
     const phone = fakePhone('android')
     const run = await confirmedDownload(phone)
-    expect(phone.created).toEqual(['file:///ext/app/Download'])
-    expect(logLines).toContain('--------------------downloadPath: file:///ext/app/Download')
+    expect(phone.created).toEqual([`${CACHE}/updates`])
+    expect(logLines).toContain(`--------------------downloadPath: ${CACHE}/updates`)
     expect(run.url).toBe(`${updateServer.base}//zelt.apk`)
-    expect(run.path).toBe('file:///ext/app/Download/zelt.apk')
+    expect(run.path).toBe(PACKAGE)
+    expect(run.maxBytes).toBe(200_000_000)
     expect(dialog()).toEqual({ message: '正在下载... 0%', progress: 0, maxProgress: 100 })
 
     run.report(6_300_000, 15_000_000)
@@ -283,28 +304,49 @@ describe('download after "确认"', () => {
     run.report(15_000_000, 15_000_000)
     expect(dialog()).toBeUndefined()
     run.finish()
-    await vi.waitFor(() => expect(phone.opened).toEqual(['file:///ext/app/Download/zelt.apk']))
-    expect(phone.verified).toEqual(['file:///ext/app/Download/zelt.apk'])
+    // The one native call gets the very file the download wrote.
+    await vi.waitFor(() => expect(phone.installed).toEqual([run.path]))
+    expect(updateState.value.step).toEqual({ phase: 'idle' })
     expect(phone.deleted).toEqual([])
     expect(toasts).toEqual([])
   })
 
   it('uses an existing folder as it is', async () => {
     const phone = fakePhone('android')
-    phone.existing.add('file:///ext/app/Download')
+    phone.existing.add(`${CACHE}/updates`)
     await confirmedDownload(phone)
     expect(phone.created).toEqual([])
   })
 
-  it('deletes a package that fails the check and never opens it', async () => {
-    const phone = fakePhone('android')
-    phone.verdict = false
-    const run = await confirmedDownload(phone)
-    run.report(1000, 1000)
-    run.finish()
-    await vi.waitFor(() => expect(phone.deleted).toEqual(['file:///ext/app/Download/zelt.apk']))
-    expect(phone.opened).toEqual([])
-  })
+  it.each<[string, boolean]>([
+    ['OTHER_PACKAGE', false],
+    ['OTHER_SIGNER', false],
+    ['LOWER_VERSION', false],
+    ['OTHER_PACKAGE', true],
+    ['OTHER_SIGNER', true],
+    ['LOWER_VERSION', true],
+  ])(
+    'a package refused with %s (left by the plugin: %s) ends failed, its file gone',
+    async (code, left) => {
+      const phone = fakePhone('android')
+      phone.refusal = code
+      phone.refusalLeavesFile = left
+      const run = await confirmedDownload(phone)
+      run.report(1000, 1000)
+      run.finish()
+      await vi.waitFor(() =>
+        expect(updateState.value.step).toEqual({ phase: 'failed', reason: 'refused' }),
+      )
+      await vi.waitFor(() => expect(phone.existing.has(run.path)).toBe(false))
+      // What the plugin already removed is not deleted again.
+      expect(phone.deleted).toEqual(left ? [run.path] : [])
+      expect(phone.installed).toEqual([])
+      expect(logLines).toContain(`package refused (${code}): Error: refused: ${code}`)
+      // A refusal shows nothing more: the dialog closed with the last byte.
+      expect(toasts).toEqual([])
+      expect(dialog()).toBeUndefined()
+    },
+  )
 
   it('without an announced size, closes the dialog when the file is complete', async () => {
     const phone = fakePhone('android')
@@ -312,7 +354,7 @@ describe('download after "确认"', () => {
     run.report(2_000_000, 0)
     expect(dialog()).toEqual({ message: '正在下载...', progress: 2, maxProgress: 2 })
     run.finish()
-    await vi.waitFor(() => expect(phone.opened).toHaveLength(1))
+    await vi.waitFor(() => expect(phone.installed).toHaveLength(1))
     expect(dialog()).toBeUndefined()
   })
 
@@ -324,26 +366,28 @@ describe('download after "确认"', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['下载失败']))
     expect(dialog()).toBeUndefined()
     expect(logLines).toContain('downloadFile error---------Error: connection reset')
-    expect(phone.verified).toEqual([])
-    expect(phone.opened).toEqual([])
+    expect(phone.installed).toEqual([])
   })
 
-  it.each([
-    ['granted', { granted: true, grantedOnRequest: false }, 1],
-    ['granted at the prompt', { granted: false, grantedOnRequest: true }, 1],
-    ['refused at the prompt', { granted: false, grantedOnRequest: false }, 0],
-  ])('storage permission %s: %i downloads', async (_case, permission, downloads) => {
-    const phone = fakePhone('android')
-    phone.permission = permission
-    expect(await startUpCheck(true)).toBe(true)
-    await vi.waitFor(() => expect(phone.downloads.length + toasts.length).toBe(1))
-    expect(phone.downloads).toHaveLength(downloads)
-    if (downloads === 0) {
-      expect(logLines).toContain('-----------------未授权')
-      expect(toasts).toEqual(['下载失败'])
+  it.each<[string, boolean]>([
+    ['cleaned up by the plugin', false],
+    ['left behind', true],
+  ])(
+    'a package beyond the limit fails as "下载失败", its part %s, and is gone',
+    async (_case, left) => {
+      const phone = fakePhone('android')
+      const run = await confirmedDownload(phone)
+      run.report(150_000_000, 0)
+      expect(dialog()).toEqual({ message: '正在下载...', progress: 150, maxProgress: 150 })
+      run.fail(pluginError('TOO_LARGE'), left)
+      await vi.waitFor(() => expect(toasts).toEqual(['下载失败']))
+      expect(updateState.value.step).toEqual({ phase: 'failed', reason: 'downloadError' })
       expect(dialog()).toBeUndefined()
-    }
-  })
+      await vi.waitFor(() => expect(phone.existing.has(run.path)).toBe(false))
+      expect(phone.deleted).toEqual(left ? [run.path] : [])
+      expect(phone.installed).toEqual([])
+    },
+  )
 
   it('a download folder that cannot be made closes the dialog', async () => {
     const phone = fakePhone('android')
@@ -505,19 +549,24 @@ describe('transition', () => {
       { type: 'downloaded' },
       at(idle),
     ],
-    ['a verified package ends the update', at(verifying), { type: 'verified', ok: true }, at(idle)],
-    ['a refused package ends it too', at(verifying), { type: 'verified', ok: false }, at(idle)],
     [
-      'a verdict without a file does nothing',
-      at(halfway),
-      { type: 'verified', ok: true },
-      at(halfway),
+      'a package at the install prompt ends the update',
+      at(verifying),
+      { type: 'handedOver' },
+      at(idle),
     ],
+    [
+      'a refused package fails',
+      at(verifying),
+      { type: 'failed', reason: 'refused' },
+      at({ phase: 'failed', reason: 'refused' }),
+    ],
+    ['a hand-over without a file does nothing', at(halfway), { type: 'handedOver' }, at(halfway)],
     [
       'a failure before the first byte',
       at(opening),
-      { type: 'failed', reason: 'noPermission' },
-      at({ phase: 'failed', reason: 'noPermission' }),
+      { type: 'failed', reason: 'noFolder' },
+      at({ phase: 'failed', reason: 'noFolder' }),
     ],
     [
       'a failure after the last byte',

@@ -4,6 +4,7 @@ import { Config } from '../../app/config'
 import { getUpdateDocument } from '../../api/update'
 import type { DialogAnswer } from '../../app/dialogs'
 import { debugLog } from '../../app/log'
+import { failureCode } from '../../platform/packageInstaller'
 import {
   AppInfo,
   downloadReport,
@@ -11,6 +12,7 @@ import {
   isLastReport,
   offersNewVersion,
   OPENING_REPORT,
+  PACKAGE_SIZE_LIMIT,
   type DownloadReport,
 } from './updateDecision'
 import { askToInstall } from './updateDialogs'
@@ -31,10 +33,12 @@ export type UpdateStep =
       readonly total: number
       readonly reported: boolean
     }
+  /** The complete file is being checked and handed to the system's installer. */
   | { readonly phase: 'verifying' }
   | { readonly phase: 'failed'; readonly reason: DownloadFailure }
 
-export type DownloadFailure = 'notAndroid' | 'noFolder' | 'noPermission' | 'downloadError'
+/** Why a confirmed update ended without the install prompt; "refused": the package failed its check. */
+export type DownloadFailure = 'notAndroid' | 'noFolder' | 'downloadError' | 'refused'
 
 export interface UpdateState {
   /** Result of the last completed version check; the My tab's badge. */
@@ -58,7 +62,8 @@ export type UpdateEvent =
   | { readonly type: 'asked'; readonly answer: DialogAnswer }
   | { readonly type: 'progress'; readonly received: number; readonly total: number }
   | { readonly type: 'downloaded' }
-  | { readonly type: 'verified'; readonly ok: boolean }
+  /** The checked package is at the system's install prompt. */
+  | { readonly type: 'handedOver' }
   | { readonly type: 'failed'; readonly reason: DownloadFailure }
 
 export const RUN_START: UpdateState = {
@@ -107,7 +112,7 @@ export function transition(state: UpdateState, event: UpdateEvent): UpdateState 
     case 'downloaded':
       if (step.phase !== 'downloading') return state
       return { ...state, step: { phase: 'verifying' } }
-    case 'verified':
+    case 'handedOver':
       if (step.phase !== 'verifying') return state
       return { ...state, step: { phase: 'idle' } }
     case 'failed':
@@ -149,8 +154,10 @@ function send(event: UpdateEvent): UpdateState {
 
 /** The update server's base address, ending in "/"; read once, when the app starts. */
 const UPDATE_SERVER = Config.updateUrl
-/** The name the package is saved under in the download folder. */
+/** The name the package is saved under in the update folder. */
 const PACKAGE_FILE = 'zelt.apk'
+/** The update folder in the app's cache, the one folder the native installer takes packages from. */
+const UPDATE_FOLDER = 'updates'
 
 /**
  * The start-up check of the Device tab: asks once per run while a new version is offered.
@@ -210,7 +217,7 @@ function downloadFailed(reason: DownloadFailure): void {
   showToast('下载失败')
 }
 
-/** After "确认": on Android prepares the folder and, once storage may be written, starts the download. */
+/** After "确认": on Android prepares the update folder and starts the download. */
 async function downloadConfirmed(): Promise<void> {
   if (updatePlatform().name() !== 'android') {
     downloadFailed('notAndroid')
@@ -222,21 +229,16 @@ async function downloadConfirmed(): Promise<void> {
     return
   }
   debugLog('开始下载最新APK')
-  if (!(await storageWritable())) {
-    debugLog('-----------------未授权')
-    downloadFailed('noPermission')
-    return
-  }
   // The question is answered once the download has started; it ends on its own.
   void downloadPackage(`${UPDATE_SERVER}/${PACKAGE_FILE}`, `${folder}/${PACKAGE_FILE}`)
 }
 
-/** The base folder's "Download" folder, created if missing; undefined when it cannot be had. */
+/** The update folder, created if missing; undefined when it cannot be had. */
 async function prepareDownloadFolder(): Promise<string | undefined> {
   const folders = updatePlatform().folders()
   try {
-    // The base folder: external storage on Android, documents elsewhere.
-    const path = `${await folders.baseFolder()}/Download`
+    // Inside the app's cache: internal storage, which no other app can write.
+    const path = `${await folders.baseFolder()}/${UPDATE_FOLDER}`
     if (!(await folders.exists(path))) await folders.createFolder(path)
     debugLog('--------------------downloadPath: ', path)
     return path
@@ -246,32 +248,21 @@ async function prepareDownloadFolder(): Promise<string | undefined> {
   }
 }
 
-/** Whether storage may be written; on Android asks the user when not yet granted. */
-async function storageWritable(): Promise<boolean> {
-  const platform = updatePlatform()
-  if (platform.name() !== 'android') return true
-  try {
-    const permission = platform.storagePermission()
-    return (await permission.isGranted()) || (await permission.request())
-  } catch (error) {
-    debugLog('storage permission not known: ', error)
-    return false
-  }
-}
-
 /**
- * Downloads the package while the progress dialog counts. The complete file is opened with the
- * installer only if it is this app, signed as installed.
+ * Downloads the package, at most `PACKAGE_SIZE_LIMIT` bytes, while the progress dialog counts. The
+ * complete file goes to the installer only through the native check of the bytes it installs.
  */
 async function downloadPackage(url: string, path: string): Promise<void> {
   try {
-    await updatePlatform().download(url, path, ({ received, total }) => {
+    const request = { url, path, maxBytes: PACKAGE_SIZE_LIMIT }
+    await updatePlatform().download(request, ({ received, total }) => {
       debugLog(`${received} ${total}`)
       send({ type: 'progress', received, total })
     })
   } catch (error) {
     debugLog('downloadFile error---------', error)
     downloadFailed('downloadError')
+    await discardPackage(path)
     return
   }
   // A download without an announced size never reports its last byte: its end closes the dialog.
@@ -279,21 +270,28 @@ async function downloadPackage(url: string, path: string): Promise<void> {
   await installVerified(path)
 }
 
-/** Hands a verified package to the installer; deletes one that fails the check. */
+/** Checks the package and opens the install prompt in one native call; a refusal ends the update. */
 async function installVerified(path: string): Promise<void> {
-  const platform = updatePlatform()
-  let verified = false
   try {
-    verified = await platform.installer().verify(path)
+    await updatePlatform().installer().verifyAndInstall(path)
   } catch (error) {
-    debugLog('package not verified: ', error)
+    debugLog(`package refused (${failureCode(error) ?? 'no code'}): `, error)
+    send({ type: 'failed', reason: 'refused' })
+    await discardPackage(path)
+    return
   }
-  send({ type: 'verified', ok: verified })
+  send({ type: 'handedOver' })
+}
+
+/**
+ * Removes what is left of a package that did not reach the installer. The native side deletes
+ * what it refused or cut short; this covers a failure that ended before it could.
+ */
+async function discardPackage(path: string): Promise<void> {
+  const folders = updatePlatform().folders()
   try {
-    if (verified) await platform.installer().open(path)
-    else await platform.folders().deleteFile(path)
+    if (await folders.exists(path)) await folders.deleteFile(path)
   } catch (error) {
-    debugLog(verified ? 'installer not opened: ' : 'package not deleted: ', error)
+    debugLog('package not deleted: ', error)
   }
-  if (!verified) debugLog('package refused: ', path)
 }
