@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
+import { contentPolicyTag } from './scripts/contentPolicy'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -21,6 +22,9 @@ const harnessInput = {
 // paid for it. As a file of its own the browser fetches it only when a glyph is drawn.
 const VANT_ICON_CSS = /\/vant\/es\/icon\/index\.css$/
 const INLINE_WOFF2 = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+// Its fallback, a copy on a CDN, goes: every browser the app runs in reads woff2, and the page's
+// content policy takes fonts from the app's own files only.
+const REMOTE_WOFF = /,\s*url\(["']?(?:https?:)?\/\/[^)]+\)\s*format\(["']woff["']\)/
 
 function vantIconFontAsFile(): Plugin {
   return {
@@ -36,7 +40,8 @@ function vantIconFontAsFile(): Plugin {
         source: Buffer.from(inline[1]!, 'base64'),
       })
       // Vite's CSS pipeline writes an emitted file's URL in this form and puts in its final name.
-      return { code: code.replace(inline[0], `url(__VITE_ASSET__${reference}__)`), map: null }
+      const own = code.replace(inline[0], `url(__VITE_ASSET__${reference}__)`)
+      return { code: own.replace(REMOTE_WOFF, ''), map: null }
     },
   }
 }
@@ -92,6 +97,7 @@ export default defineConfig(({ mode }) => ({
     Components({ dts: false, resolvers: [VantResolver()] }),
     vantIconFontAsFile(),
     installableApp(),
+    contentPolicyTag(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
