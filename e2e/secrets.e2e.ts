@@ -1,37 +1,11 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import { openLogin, submitLogin } from './support/app'
 import { demoUser } from './support/demo'
-import { selectTab, systemBack } from './support/hostileFlows'
+import { selectTab } from './support/hostileFlows'
 import { HostileProbe } from './support/hostileProbe'
 import { SecretWatch, keptTexts } from './support/hostileSecrets'
-import {
-  activeTab,
-  calculatorButton,
-  calculatorField,
-  chartButton,
-  detailButton,
-  deviceInfoButton,
-  everyDeviceRow,
-  featureCards,
-  feedbackField,
-  feedbackSubmit,
-  groupHeader,
-  measurementLines,
-  moreButton,
-  myTabEntry,
-  passwordField,
-  reportBoxes,
-  searchButton,
-  searchField,
-  segmentButton,
-  sensorItems,
-  settingSwitch,
-  signOutButton,
-  titleBar,
-  toast,
-  usernameField,
-  visibleChart,
-} from './support/locators'
+import { throughAlarms, throughDevices, throughServiceAndMy } from './support/journey'
+import { activeTab, passwordField, signOutButton, toast, usernameField } from './support/locators'
 import { openMyTab, secureStoreHolds } from './support/my'
 import { holdsSecret } from './support/persisted'
 
@@ -42,76 +16,6 @@ import { holdsSecret } from './support/persisted'
  */
 
 const WRONG_PASSWORD = 'wrong-秘密-Pass-5521'
-
-/** Goes back and waits for the screen underneath. */
-async function backTo(page: Page, title: string | RegExp | null): Promise<void> {
-  await systemBack(page)
-  if (title === null) await expect(titleBar(page)).toHaveCount(0)
-  else await expect(titleBar(page)).toHaveText(title)
-}
-
-async function throughDevices(page: Page, watch: SecretWatch): Promise<void> {
-  await everyDeviceRow(page).first().click()
-  await expect(titleBar(page)).toHaveText('设备状态')
-  await deviceInfoButton(page).click()
-  await expect(sensorItems(page).first()).toBeVisible()
-  await backTo(page, '设备状态')
-  await featureCards(page).nth(1).click()
-  await expect(visibleChart(page)).toBeVisible()
-  await watch.notePageUrl()
-  for (const mode of ['频谱', '时域']) {
-    await chartButton(page, mode).click()
-    await expect(titleBar(page)).toHaveText(new RegExp(`^${mode}图`))
-    await expect(visibleChart(page)).toBeVisible()
-    await backTo(page, /^特征值趋势/)
-  }
-  await backTo(page, '设备状态')
-  await backTo(page, null)
-  await searchButton(page).click()
-  await searchField(page).fill('泵')
-  await watch.notePageUrl()
-  await systemBack(page)
-  await groupHeader(page).click()
-  await expect(titleBar(page)).toHaveText('选择组织')
-  await backTo(page, null)
-}
-
-async function throughAlarms(page: Page): Promise<void> {
-  await selectTab(page, '报警')
-  await moreButton(page).first().click()
-  await expect(titleBar(page)).toHaveText('报警明细')
-  await measurementLines(page).first().click()
-  await expect(titleBar(page)).toHaveText(/^特征值趋势/)
-  await backTo(page, '报警明细')
-  await backTo(page, null)
-  await segmentButton(page, '已关闭').click()
-  await detailButton(page).first().click()
-  await expect(reportBoxes(page).first()).not.toBeEmpty()
-  await backTo(page, null)
-}
-
-async function throughServiceAndMy(page: Page): Promise<void> {
-  await selectTab(page, '服务')
-  await calculatorButton(page).click()
-  await calculatorField(page, 's1').fill('0.1')
-  await backTo(page, null)
-  await openMyTab(page)
-  for (const [entry, title] of [
-    ['关于Zelt', '关于Zelt'],
-    ['联系售后', '联系售后'],
-    ['设置', '个人信息'],
-  ]) {
-    await myTabEntry(page, entry).click()
-    await expect(titleBar(page)).toHaveText(title)
-    if (entry === '设置') await settingSwitch(page, '声音').click()
-    await backTo(page, null)
-  }
-  await myTabEntry(page, '意见反馈').click()
-  await feedbackField(page).fill('没有密码')
-  await feedbackSubmit(page).click()
-  await backTo(page, null)
-  await myTabEntry(page, '检查更新').click()
-}
 
 test('a run through every screen keeps the token and the passwords to themselves', async ({
   page,
@@ -127,7 +31,7 @@ test('a run through every screen keeps the token and the passwords to themselves
   const token = ((await (await answer).json()) as { token: string }).token
   await expect(activeTab(page)).toHaveText('设备')
 
-  await throughDevices(page, watch)
+  await throughDevices(page, () => watch.notePageUrl())
   await throughAlarms(page)
   await throughServiceAndMy(page)
   await probe.settle()
