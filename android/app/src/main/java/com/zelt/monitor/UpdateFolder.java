@@ -15,8 +15,8 @@ final class UpdateFolder {
 
     /** The file at `path` (a file: address or a plain path) when it lies directly in the folder. */
     static File fileAt(Context context, String path) throws UpdateFailure {
-        if (path == null) throw new UpdateFailure("NOT_UPDATE_FILE", "no path given");
-        String plain = path.startsWith("file:") ? Uri.parse(path).getPath() : path;
+        String plain = path != null && path.startsWith("file:") ? Uri.parse(path).getPath() : path;
+        if (plain == null) throw new UpdateFailure("NOT_UPDATE_FILE", "no file path given");
         try {
             File folder = new File(context.getCacheDir(), "updates").getCanonicalFile();
             // Canonical paths: "..", links and the /data/user/0 alias cannot lead out of it.
