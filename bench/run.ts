@@ -21,7 +21,7 @@ import { revisitRow, signInBytesRow } from './lib/keptVisit'
 import { memoryRows } from './lib/memory'
 import { modelRow } from './lib/model'
 import { BUDGET_DEVICES, NETWORK_BUDGET, networkRows, type Target } from './lib/network'
-import { chartRows, listRows } from './lib/render'
+import { bareDrawOnly, chartRows, listRows } from './lib/render'
 import { tableLines, writeResults } from './lib/report'
 import { countText, pairedRow, passes, type Row } from './lib/rows'
 import { organisationOf } from './lib/plant'
@@ -136,12 +136,11 @@ try {
 
 // The chart steps draw 10 000 points besides fetching them: beside each such network row, how the
 // app compares with the raw requests plus the bare page's draw of the same chart.
-for (const [step, draw] of [
-  ['velocity card', 'trend, 10 000 points'],
-  ['“频谱”', 'spectrum, 10 000 points'],
+for (const [step, kind] of [
+  ['velocity card', 'trend'],
+  ['“频谱”', 'spectrum'],
 ] as const) {
-  const bare = rows.find((row) => row.name.startsWith(draw) && row.name.includes('warm'))?.floor
-    ?.median
+  const bare = bareDrawOnly[kind]?.warm
   for (const row of rows.filter((r) => r.section === 'Network floor' && r.name.startsWith(step))) {
     if (bare === undefined || !row.figure || !row.floor) continue
     const ratio = row.figure.median / (row.floor.median + bare)
@@ -151,9 +150,7 @@ for (const [step, draw] of [
 
 // The first trend from the device list is held against its raw requests plus the bare page's
 // cold draw: the app may hide the chart code's download and first compile, not add to them.
-const coldBare = rows.find(
-  (row) => row.name.startsWith('trend, 10 000 points') && row.name.includes('cold'),
-)?.floor?.median
+const coldBare = bareDrawOnly.trend?.cold
 for (const [index, row] of rows.entries()) {
   if (!row.name.startsWith('first trend from the device list') || !row.figure || !row.floor)
     continue

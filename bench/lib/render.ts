@@ -9,6 +9,7 @@ import {
   type LoggedRequest,
   chartScreens,
   failureText,
+  goBack,
   openFirstDevice,
   openLogin,
   settle,
@@ -23,7 +24,7 @@ import { FIRST_PAINT_ROWS } from '../../src/ui/listGrowth'
 import { devtools, phoneContext, within, type Devtools } from './browser'
 import type { Target } from './network'
 import { rawPlan } from './rawRequests'
-import { droppedFramesRatio, pairedRow, unavailableRow, type Pair, type Row } from './rows'
+import { droppedFramesRatio, pairedRow, spread, unavailableRow, type Pair, type Row } from './rows'
 
 export const RENDER_BUDGET = 1.3
 export const TOOLTIP_BUDGET = 1.2
@@ -99,19 +100,34 @@ export async function signedIn(
   return { page, tools, log }
 }
 
-/** The app's chart, drawn from memory under the slowed CPU. */
-async function appCharts(
-  context: BrowserContext,
-  target: Target,
-): Promise<Record<Kind, ChartDraw>> {
-  const { page, tools, log } = await signedIn(context, target)
-  await openFirstDevice(page)
-  await tools.slowCpu(true)
+type Journey = Record<Kind, ChartDraw>
+
+/** From the device status: its velocity card to the trend, then "频谱" to the spectrum. */
+async function chartJourney(page: Page, log: RequestLog): Promise<Journey> {
   const trend = await tappedChart(page, () => velocityCard(page).click(), log)
   const spectrumButton = topPage(page).getByText('频谱', { exact: true })
   const spectrum = await tappedChart(page, () => spectrumButton.click(), log)
-  await page.close()
   return { trend, spectrum }
+}
+
+/**
+ * The app's charts, drawn from memory under the slowed CPU: the first journey, with the screens'
+ * code running for the first time (only ECharts' was warmed, by the app's warm-up drawing), and a
+ * second one, back to the device status and through the same screens again, everything warm.
+ */
+async function appCharts(
+  context: BrowserContext,
+  target: Target,
+): Promise<{ first: Journey; second: Journey }> {
+  const { page, tools, log } = await signedIn(context, target)
+  await openFirstDevice(page)
+  await tools.slowCpu(true)
+  const first = await chartJourney(page, log)
+  await goBack(page)
+  await goBack(page)
+  const second = await chartJourney(page, log)
+  await page.close()
+  return { first, second }
 }
 
 let floorRuns = 0
@@ -126,7 +142,7 @@ async function bareChart(
   kind: Kind,
   app: ChartDraw,
   warm: boolean,
-): Promise<ChartDraw | null> {
+): Promise<(ChartDraw & { drawOnly: number }) | null> {
   const page = await context.newPage()
   const tools = await devtools(page)
   const log = new RequestLog(page, target.apiUrl)
@@ -142,17 +158,25 @@ async function bareChart(
   await tools.slowCpu(true)
   const drawn = await tapUntilChart(page, () => page.locator('#draw').click(), log, 60_000)
   const draw = await drawnChart(page, drawn, [])
+  const fetching = await page.evaluate(() => window.__benchChartFloor.fetchedMs)
   await page.close()
-  return draw
+  return { ...draw, drawOnly: drawn - fetching }
 }
 
-/** The app's draw and tooltip against the bare page's, warm and cold. */
+/** The app's draw and tooltip against the bare page's: warm (second openings) and cold (first). */
 interface ChartPairs {
   drawn: Pair
   tooltip: Pair
   drawnCold: Pair
-  tooltipCold: Pair
+  /** The bare page's tap to finished less its requests: warm, cold. */
+  drawOnly: { warm: number; cold: number }
 }
+
+/**
+ * The bare page's drawing alone (its requests left out), median of the runs, for the network rows
+ * that add it to their raw requests.
+ */
+export const bareDrawOnly: Partial<Record<Kind, { warm: number; cold: number }>> = {}
 
 async function chartRun(
   browser: Browser,
@@ -160,18 +184,18 @@ async function chartRun(
 ): Promise<Record<Kind, ChartPairs | string>> {
   const context = await phoneContext(browser)
   try {
-    const app = await appCharts(context, target)
+    const { first, second } = await appCharts(context, target)
     const result = {} as Record<Kind, ChartPairs | string>
     for (const kind of ['trend', 'spectrum'] as const) {
-      const warm = await bareChart(context, target, kind, app[kind], true)
-      const cold = await bareChart(context, target, kind, app[kind], false)
+      const warm = await bareChart(context, target, kind, second[kind], true)
+      const cold = await bareChart(context, target, kind, first[kind], false)
       result[kind] =
         warm && cold
           ? {
-              drawn: { figure: app[kind].drawn, floor: warm.drawn },
-              tooltip: { figure: app[kind].tooltip, floor: warm.tooltip },
-              drawnCold: { figure: app[kind].drawn, floor: cold.drawn },
-              tooltipCold: { figure: app[kind].tooltip, floor: cold.tooltip },
+              drawn: { figure: second[kind].drawn, floor: warm.drawn },
+              tooltip: { figure: second[kind].tooltip, floor: warm.tooltip },
+              drawnCold: { figure: first[kind].drawn, floor: cold.drawn },
+              drawOnly: { warm: warm.drawOnly, cold: cold.drawOnly },
             }
           : 'the app’s option is not what the option builders make from its own lists'
     }
@@ -202,11 +226,12 @@ export async function chartRows(browser: Browser, target: Target, runs: number):
     ['trend', 'trend'],
     ['spectrum', 'spectrum'],
   ] as const) {
-    // The app draws with ECharts' code warm (a warm-up chart is drawn while the status shows):
-    // the budget holds against the warm bare page; the cold page is shown beside it.
+    // Warm against warm: the app's second opening of the screen against a bare page that drew
+    // the option once before; the budget holds here. Cold beside it: the first opening against a
+    // bare page whose ECharts never ran.
     const drawnBase = {
       section: 'Render floor' as const,
-      name: `${title}, 10 000 points: tap to ECharts finished, against a warm bare page`,
+      name: `${title}, 10 000 points, second opening: tap to ECharts finished, against a warm bare page`,
       unit: 'ms',
       budget,
     }
@@ -218,7 +243,7 @@ export async function chartRows(browser: Browser, target: Target, runs: number):
     }
     const coldBase = {
       section: 'Render floor' as const,
-      name: `${title}, 10 000 points: tap to ECharts finished, against a cold bare page`,
+      name: `${title}, 10 000 points, first opening: tap to ECharts finished, against a cold bare page`,
       unit: 'ms',
     }
     const pairs = results.map((r) => r[kind])
@@ -232,6 +257,10 @@ export async function chartRows(browser: Browser, target: Target, runs: number):
       continue
     }
     const chartPairs = pairs as ChartPairs[]
+    bareDrawOnly[kind] = {
+      warm: spread(chartPairs.map((p) => p.drawOnly.warm))!.median,
+      cold: spread(chartPairs.map((p) => p.drawOnly.cold))!.median,
+    }
     rows.push(
       pairedRow(
         drawnBase,

@@ -29,6 +29,8 @@ export interface ChartFloor {
    * draw runs ECharts' code warm, as the app's does after its warm-up drawing.
    */
   warmUp(): Promise<void>
+  /** How long the last tap's requests took before the drawing began, in ms. */
+  fetchedMs: number
 }
 
 declare global {
@@ -95,6 +97,7 @@ let option: ChartOption | undefined
 let requests: readonly RawRequest[] = []
 
 window.__benchChartFloor = {
+  fetchedMs: 0,
   prepare(kind, recorded, width, height, answers) {
     option = rebuild(kind, recorded)
     requests = answers
@@ -119,7 +122,8 @@ window.__benchChartFloor = {
 }
 
 document.getElementById('draw')!.addEventListener('click', () => {
-  void fetchPlanned({ requests, decode: true }).then(() => {
+  void fetchPlanned({ requests, decode: true }).then((took) => {
+    window.__benchChartFloor.fetchedMs = took
     init(box).setOption(option!, { notMerge: true })
   })
 })
