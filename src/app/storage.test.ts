@@ -1,6 +1,8 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { stubInsecurePage } from '../platform/secureStore/insecurePage.testing'
+import { platformSecureStore } from '../platform/secureStore/secureStore'
 import { createWebSecureStore } from '../platform/secureStore/secureStore.web'
 import { setPlatform } from '../platform'
 import { Storage, StoreKey } from './storage'
@@ -48,6 +50,7 @@ describe('Storage', () => {
   })
 
   it('keeps the credentials encrypted: nothing persisted holds the token or password', async () => {
+    expect(Storage.keepsCredentials()).toBe(true)
     await Storage.setString(StoreKey.userinfo, JSON.stringify({ token: TOKEN, user_id: 7 }))
     await Storage.setString(StoreKey.password, PASSWORD)
     const persisted = await everythingPersisted()
@@ -102,6 +105,35 @@ describe('Storage', () => {
     })
     db.close()
     setPlatform({ secureStore: createWebSecureStore() })
+    expect(await Storage.getString(StoreKey.userinfo)).toBeNull()
+  })
+})
+
+describe('Storage on a page that cannot encrypt', () => {
+  beforeEach(() => {
+    localStorage.clear()
+    globalThis.indexedDB = new IDBFactory()
+    stubInsecurePage()
+    setPlatform({ secureStore: platformSecureStore() })
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('holds the credentials for this run and writes them nowhere', async () => {
+    expect(Storage.keepsCredentials()).toBe(false)
+    await Storage.setString(StoreKey.userinfo, JSON.stringify({ token: TOKEN, user_id: 7 }))
+    await Storage.setString(StoreKey.password, PASSWORD)
+    // A request reads the token without waiting.
+    expect(JSON.parse(Storage.peekString(StoreKey.userinfo)!).token).toBe(TOKEN)
+    expect(await Storage.getString(StoreKey.password)).toBe(PASSWORD)
+    expect(localStorage.length).toBe(0)
+    expect(await indexedDB.databases()).toEqual([])
+  })
+
+  it('starts the next run without them', async () => {
+    await Storage.setString(StoreKey.userinfo, JSON.stringify({ token: TOKEN }))
+    setPlatform({ secureStore: platformSecureStore() })
     expect(await Storage.getString(StoreKey.userinfo)).toBeNull()
   })
 })

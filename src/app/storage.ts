@@ -35,6 +35,11 @@ export const Storage = {
     return isSecret(key) ? platform().secureStore.peek?.(key) : undefined
   },
 
+  /** False when the credentials last for this run only: the page cannot encrypt them at rest. */
+  keepsCredentials(): boolean {
+    return platform().secureStore.memoryOnly !== true
+  },
+
   async setString(key: StoreKeyName, value: string): Promise<void> {
     if (isSecret(key)) return platform().secureStore.set(key, value)
     await Preferences.set({ key, value })

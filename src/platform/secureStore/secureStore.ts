@@ -1,7 +1,9 @@
+import { debugLog } from '../../app/log'
 import { isNativeApp } from '../runtime'
 import { nativeSecureStore } from './secureStore.native'
-import { createWebSecureStore } from './secureStore.web'
+import { browserCanSeal, createWebSecureStore } from './secureStore.web'
 import { withMemory } from './secureStoreMemory'
+import { sessionOnlyStore } from './secureStoreSession'
 
 /** Texts kept encrypted at rest. A value that cannot be read back reads as missing. */
 export interface SecureStore {
@@ -13,8 +15,13 @@ export interface SecureStore {
    * missing); undefined when it must be read. A store that keeps nothing in memory has none.
    */
   peek?(key: string): string | null | undefined
+  /** True when the store writes nothing anywhere: what it holds lasts for this run only. */
+  readonly memoryOnly?: boolean
 }
 
 export function platformSecureStore(): SecureStore {
-  return withMemory(isNativeApp() ? nativeSecureStore : createWebSecureStore())
+  if (isNativeApp()) return withMemory(nativeSecureStore)
+  if (browserCanSeal()) return withMemory(createWebSecureStore())
+  debugLog('secure store: this page has no WebCrypto; credentials last for this run only')
+  return sessionOnlyStore()
 }

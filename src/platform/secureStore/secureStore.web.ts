@@ -39,6 +39,15 @@ function isSealedValue(value: unknown): value is SealedValue {
   return iv instanceof Uint8Array && data instanceof ArrayBuffer
 }
 
+/**
+ * Whether the browser can seal values: a page served over plain HTTP to another host is not a
+ * secure context, and its `crypto` has no `subtle`.
+ */
+export function browserCanSeal(): boolean {
+  const webCrypto: Crypto | undefined = globalThis.crypto
+  return typeof webCrypto?.subtle?.encrypt === 'function'
+}
+
 export function createWebSecureStore(): SecureStore {
   let database: Promise<IDBDatabase> | undefined
   let cryptoKey: Promise<CryptoKey> | undefined
