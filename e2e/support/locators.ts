@@ -84,6 +84,9 @@ export const loginButton = (page: Page): Locator =>
 export const offlineCalculatorButton = (page: Page): Locator =>
   page.locator('.offline-note').getByRole('button', { name: '对中计算' })
 
+/** The login screen's word on a page that cannot keep the credentials (not served over HTTPS). */
+export const insecureNote = (page: Page): Locator => page.locator('.insecure-note')
+
 // The main frame's tab bar
 
 export const tabBar = (page: Page): Locator => page.locator('.van-tabbar')

@@ -1,8 +1,10 @@
 import 'fake-indexeddb/auto'
 import { IDBFactory } from 'fake-indexeddb'
 import { ServiceError } from '../../api/http'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '../../platform'
+import { stubInsecurePage } from '../../platform/secureStore/insecurePage.testing'
+import { platformSecureStore } from '../../platform/secureStore/secureStore'
 import { createWebSecureStore } from '../../platform/secureStore/secureStore.web'
 import { Storage } from '../../app/storage'
 
@@ -32,6 +34,7 @@ import {
   loginState,
   refusalText,
   REFUSED_WITHOUT_MESSAGE,
+  useLogin,
 } from './useLogin'
 
 function refusal(status: number, data: unknown): ServiceError {
@@ -182,5 +185,33 @@ describe('checkUser', () => {
     Object.assign(loginState, { _username: 'left over', _password: 'x', _rememberPassword: true })
     await checkUser()
     expect({ ...loginState }).toEqual(expected)
+  })
+})
+
+describe('on a page that cannot encrypt', () => {
+  beforeEach(async () => {
+    globalThis.indexedDB = new IDBFactory()
+    stubInsecurePage()
+    setPlatform({ secureStore: platformSecureStore() })
+    await checkUser()
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('says why the credentials are not kept', () => {
+    expect(useLogin().credentialsKept).toBe(false)
+    setPlatform({ secureStore: createWebSecureStore() })
+    expect(useLogin().credentialsKept).toBe(true)
+  })
+
+  it('signs in for this run, holding the record in memory and writing no credential', async () => {
+    calls.signIn.mockResolvedValue({ token: 't-1', user_id: 5 })
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: false })
+    await doLogin()
+    expect(calls.replaceAllNamed).toHaveBeenCalledWith('/')
+    expect(JSON.parse(Storage.peekString('userinfo')!)).toEqual({ token: 't-1', user_id: 5 })
+    expect(Object.entries({ ...localStorage })).toEqual([['CapacitorStorage.username', 'admin']])
+    expect((await indexedDB.databases()).map((db) => db.name)).not.toContain('secure-store')
   })
 })

@@ -14,6 +14,9 @@ export const loginState = reactive({ _username: '', _password: '', _rememberPass
 /** The last sign-in found no network: the screen offers what works without one. */
 export const signInOffline = ref(false)
 
+/** Shown on a page that cannot encrypt the credentials: the sign-in then lasts for this run. */
+export const INSECURE_PAGE_NOTE = '当前连接不安全，无法保存登录信息，请使用 HTTPS 打开'
+
 /** Shown when the service refuses without saying why, or answers with nothing to sign in with. */
 export const REFUSED_WITHOUT_MESSAGE = '登录失败，请稍后重试'
 
@@ -111,11 +114,15 @@ export async function doLogin(): Promise<void> {
   void replaceAllNamed('/')
 }
 
-/** The login screen's logic: fields filled in from the store, and "登录". */
+/**
+ * The login screen's logic: fields filled in from the store, and "登录"; whether the credentials
+ * can be kept at all on this page.
+ */
 export function useLogin() {
   screen = createLatest()
   if (getCurrentScope()) onScopeDispose(loginClosed)
   void checkUser()
   void listKeptAnswers()
-  return { loginState, signInOffline, doLogin }
+  const credentialsKept = Storage.keepsCredentials()
+  return { loginState, signInOffline, credentialsKept, doLogin }
 }
