@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { parseFlags, startupLines } from './cli'
+import { selfSignedCertificate } from './https'
 import { DEFAULTS } from './server'
 
 describe('parseFlags', () => {
@@ -38,6 +39,7 @@ describe('parseFlags', () => {
         '--update-port=9002',
         '--app-port=9003',
         '--app-dir=dist',
+        '--https',
         '--seed=42',
         '--devices=10000',
         '--points=2',
@@ -58,6 +60,7 @@ describe('parseFlags', () => {
         updatePort: 9002,
         appPort: 9003,
         appDir: 'dist',
+        https: true,
         seed: 42,
         devices: 10000,
         points: 2,
@@ -111,5 +114,12 @@ describe('startupLines', () => {
     const lines = startupLines({ ...server, appUrl: 'http://127.0.0.1:8080/' }, 'demo', 'demo123')
     expect(lines).toHaveLength(5)
     expect(lines[0]).toContain('http://127.0.0.1:8080/')
+  })
+
+  it('ends with the fingerprint of the certificate when served over HTTPS', async () => {
+    const { cert } = await selfSignedCertificate(['localhost'])
+    const lines = startupLines({ ...server, certificate: cert }, 'demo', 'demo123')
+    expect(lines).toHaveLength(5)
+    expect(lines[4]).toMatch(/^Certificate: +self-signed, SHA-256 ([0-9A-F]{2}:){31}[0-9A-F]{2}$/)
   })
 })

@@ -1,5 +1,6 @@
 // The command line of the demo: flags to options, and the lines printed at start-up.
 
+import { X509Certificate } from 'node:crypto'
 import { parseArgs } from 'node:util'
 import type { DemoOptions, DemoServer } from './server'
 import { isKnownZone } from './times'
@@ -11,6 +12,7 @@ export const USAGE = `Usage: tsx demo/main.ts [flags]
   --update-port N          update server port (default 7878)
   --app-port N             app port (default 8080), used with --app-dir
   --app-dir DIR            serve the built app from DIR
+  --https                  serve every port over HTTPS with a self-signed certificate made at start
   --seed N                 seed of the simulated plant (default 1)
   --devices N              number of devices (default 300)
   --points N               measuring points per device (default: as the machine type has)
@@ -35,6 +37,7 @@ export function parseFlags(args: string[]): Command {
       'update-port': { type: 'string' },
       'app-port': { type: 'string' },
       'app-dir': { type: 'string' },
+      https: { type: 'boolean' },
       seed: { type: 'string' },
       devices: { type: 'string' },
       points: { type: 'string' },
@@ -57,6 +60,7 @@ export function parseFlags(args: string[]): Command {
       updatePort: integer(values['update-port'], '--update-port', 0, 65535),
       appPort: integer(values['app-port'], '--app-port', 0, 65535),
       appDir: values['app-dir'],
+      https: values.https === true,
       seed: integer(values.seed, '--seed', 0, 2 ** 32 - 1),
       devices: integer(values.devices, '--devices', 1, 100_000),
       points: integer(values.points, '--points', 1, 32),
@@ -78,6 +82,11 @@ export function startupLines(server: DemoServer, user: string, password: string)
     `Push:         ${server.pushUrl}`,
     `Update:       ${server.updateUrl}`,
     `Demo user:    ${user}   password: ${password}`,
+    ...(server.certificate
+      ? [
+          `Certificate:  self-signed, SHA-256 ${new X509Certificate(server.certificate).fingerprint256}`,
+        ]
+      : []),
   ]
 }
 

@@ -1,10 +1,11 @@
 // Starts the demo: the service API, the push-registration service, the update server and, when
-// an app folder is given, the app itself, each on its own port.
+// an app folder is given, the app itself, each on its own port, over HTTP or all over HTTPS.
 
 import type { FastifyInstance } from 'fastify'
 import { readFileSync } from 'node:fs'
 import { buildAppHost } from './appHost'
 import { createContext } from './context'
+import { certificateNames, listenHttps, selfSignedCertificate } from './https'
 import { buildPushApp, PUSH_PREFIX } from './push'
 import { API_PREFIX, buildServiceApp } from './service'
 import { PLANT_ZONE } from './times'
@@ -28,6 +29,8 @@ export interface DemoOptions {
   password?: string
   androidVersion?: string
   androidForce?: boolean
+  /** Every port over HTTPS, with a self-signed certificate made at start. */
+  https?: boolean
   /** IANA time zone in which the demo writes and reads wall-clock times. */
   zone?: string
   /** Milliseconds since the epoch; tests fix it. */
@@ -39,6 +42,8 @@ export interface DemoServer {
   pushUrl: string
   updateUrl: string
   appUrl?: string
+  /** The self-signed certificate (PEM) every port presents, when served over HTTPS. */
+  certificate?: string
   close(): Promise<void>
 }
 
@@ -71,16 +76,24 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
   })
   // Build the plant-wide latest values before the first request asks for them.
   ctx.latestJson(ctx.now())
-  const started: FastifyInstance[] = []
+  const certificate = options.https
+    ? await selfSignedCertificate(certificateNames(host))
+    : undefined
+  const stops: Array<() => Promise<void>> = []
   const listen = async (app: FastifyInstance, port: number): Promise<string> => {
-    started.push(app)
+    stops.push(() => app.close())
+    if (certificate) {
+      const served = await listenHttps(app, certificate, host, port)
+      stops.push(served.close)
+      return `https://${urlHost(host)}:${served.port}`
+    }
     await app.listen({ host, port })
     const address = app.server.address()
     const bound = typeof address === 'object' && address ? address.port : port
     return `http://${urlHost(host)}:${bound}`
   }
   const close = async (): Promise<void> => {
-    await Promise.all(started.map((app) => app.close()))
+    await Promise.all(stops.map((stop) => stop()))
   }
   try {
     const service = await listen(await buildServiceApp(ctx), options.port ?? DEFAULTS.port)
@@ -103,6 +116,7 @@ export async function startDemo(options: DemoOptions = {}): Promise<DemoServer> 
       pushUrl: `${push}${PUSH_PREFIX}/`,
       updateUrl: `${update}/`,
       appUrl: app && `${app}/`,
+      certificate: certificate?.cert,
       close,
     }
   } catch (error) {
