@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amplitudeSpectrum, fft } from './fft'
+import { amplitudeSpectrum, fft, inverseFft, MAIN_LOBE_HALF_WIDTH, NOISE_BANDWIDTH } from './fft'
 import { seededRandom } from './hash'
 
 /** The textbook O(n²) transform to check against. */
@@ -43,21 +43,31 @@ describe('fft', () => {
 })
 
 describe('amplitudeSpectrum', () => {
-  it('gives a tone on a bin its amplitude there, half of it next door and nothing elsewhere', () => {
+  const peak = (spectrum: Float64Array): number => Math.max(...spectrum)
+
+  it.each([0, 0.1, 0.25, 0.37, 0.5, 0.75])(
+    'reads a tone of 1.78 peak at 1.78 within 0.5 %% when it lies %s of a bin off a line',
+    (offset) => {
+      const read = peak(amplitudeSpectrum(sine(4096, 200 + offset, 1.78)))
+      expect(Math.abs(read / 1.78 - 1)).toBeLessThan(0.005)
+    },
+  )
+
+  it('keeps a tone on a bin within its main lobe and reads nothing beyond', () => {
     const spectrum = amplitudeSpectrum(sine(1024, 37, 2.5))
     expect(spectrum).toHaveLength(512)
     // Element i is bin i + 1.
     expect(spectrum[36]).toBeCloseTo(2.5, 9)
-    expect(spectrum[35]).toBeCloseTo(1.25, 9)
-    expect(spectrum[37]).toBeCloseTo(1.25, 9)
-    const elsewhere = spectrum.filter((_, i) => Math.abs(i - 36) > 1)
+    const lobe = spectrum.slice(36 - MAIN_LOBE_HALF_WIDTH + 1, 36 + MAIN_LOBE_HALF_WIDTH)
+    expect(Math.max(...lobe)).toBeCloseTo(2.5, 9)
+    const elsewhere = spectrum.filter((_, i) => Math.abs(i - 36) >= MAIN_LOBE_HALF_WIDTH)
     expect(Math.max(...elsewhere)).toBeLessThan(1e-9)
   })
 
   it('puts the highest peak of a tone between bins within one bin of it', () => {
     const spectrum = amplitudeSpectrum(sine(4096, 39.47, 1))
-    const peak = spectrum.indexOf(Math.max(...spectrum)) + 1
-    expect(Math.abs(peak - 39.47)).toBeLessThanOrEqual(1)
+    const top = spectrum.indexOf(peak(spectrum)) + 1
+    expect(Math.abs(top - 39.47)).toBeLessThanOrEqual(1)
   })
 
   it('adds the spectra of two tones', () => {
@@ -66,5 +76,36 @@ describe('amplitudeSpectrum', () => {
     const both = amplitudeSpectrum(a.map((v, i) => v + b[i]))
     expect(both[9]).toBeCloseTo(1, 9)
     expect(both[39]).toBeCloseTo(0.5, 9)
+  })
+
+  const linesRms = (spectrum: Float64Array): number =>
+    Math.sqrt(spectrum.reduce((sum, p) => sum + (p * p) / 2, 0) / NOISE_BANDWIDTH)
+  const rmsOf = (signal: Float64Array): number =>
+    Math.sqrt(signal.reduce((sum, v) => sum + v * v, 0) / signal.length)
+
+  it.each([37, 120.5, 333.25])(
+    'holds the power of a tone at bin %s in its lines, times the noise bandwidth',
+    (cycles) => {
+      const tone = sine(2048, cycles, 1.78)
+      expect(linesRms(amplitudeSpectrum(tone)) / rmsOf(tone)).toBeCloseTo(1, 3)
+    },
+  )
+
+  it('holds the power of broadband noise in its lines, times the noise bandwidth', () => {
+    const rng = seededRandom(5)
+    const noise = Float64Array.from({ length: 8192 }, () => 0.3 * rng.gaussian())
+    expect(Math.abs(linesRms(amplitudeSpectrum(noise)) / rmsOf(noise) - 1)).toBeLessThan(0.03)
+  })
+})
+
+describe('inverseFft', () => {
+  it('gives back the signal that the transform came from', () => {
+    const rng = seededRandom(11)
+    const signal = Float64Array.from({ length: 256 }, () => rng.gaussian())
+    const re = Float64Array.from(signal)
+    const im = new Float64Array(256)
+    fft(re, im)
+    const back = inverseFft(re, im)
+    back.forEach((v, i) => expect(v).toBeCloseTo(signal[i], 9))
   })
 })

@@ -37,18 +37,49 @@ export function fft(re: Float64Array, im: Float64Array): void {
 }
 
 /**
- * Single-sided peak-amplitude spectrum of a real signal under a Hann window, for the bins
+ * The flat-top window's cosine terms (periodic form). A tone reads its amplitude within 0.02 dB
+ * wherever it falls between two bins, where a Hann window loses up to 15 %.
+ */
+const FLAT_TOP = [0.21557895, 0.41663158, 0.277263158, 0.083578947, 0.006947368] as const
+
+/**
+ * The window's equivalent noise bandwidth in bins: the lines of a spectrum hold this many times
+ * the power of the signal, so an overall from lines is sqrt(Σ peak² / 2 / NOISE_BANDWIDTH).
+ */
+export const NOISE_BANDWIDTH =
+  FLAT_TOP.reduce((sum, a, m) => sum + (m === 0 ? a * a : (a * a) / 2), 0) / FLAT_TOP[0] ** 2
+
+/** Bins on either side of a tone within which its window spreads it: the main lobe. */
+export const MAIN_LOBE_HALF_WIDTH = FLAT_TOP.length
+
+/** The window of each length asked for; captures come in a few lengths only. */
+const windows = new Map<number, Float64Array>()
+
+function flatTop(n: number): Float64Array {
+  let window = windows.get(n)
+  if (!window) {
+    window = Float64Array.from({ length: n }, (_, i) =>
+      FLAT_TOP.reduce((w, a, m) => w + (m % 2 ? -a : a) * Math.cos((2 * Math.PI * m * i) / n), 0),
+    )
+    windows.set(n, window)
+  }
+  return window
+}
+
+/**
+ * Single-sided peak-amplitude spectrum of a real signal under a flat-top window, for the bins
  * 1 … n/2 (the constant part is left out): element i holds frequency (i + 1) · sampleRate / n.
+ * Dividing by the window's sum undoes its coherent gain, so a tone reads its peak amplitude.
  */
 export function amplitudeSpectrum(signal: Float64Array): Float64Array {
   const n = signal.length
   const re = new Float64Array(n)
   const im = new Float64Array(n)
+  const window = flatTop(n)
   let windowSum = 0
   for (let i = 0; i < n; i++) {
-    const w = 0.5 - 0.5 * Math.cos((2 * Math.PI * i) / n)
-    re[i] = signal[i] * w
-    windowSum += w
+    re[i] = signal[i] * window[i]
+    windowSum += window[i]
   }
   fft(re, im)
   const half = n >> 1
@@ -59,4 +90,12 @@ export function amplitudeSpectrum(signal: Float64Array): Float64Array {
     amplitudes[k - 1] = (Math.hypot(re[k], im[k]) * sides) / windowSum
   }
   return amplitudes
+}
+
+/** The real signal whose transform is `re` + i·`im` (both overwritten). */
+export function inverseFft(re: Float64Array, im: Float64Array): Float64Array {
+  const n = re.length
+  for (let k = 0; k < n; k++) im[k] = -im[k]
+  fft(re, im)
+  return re.map((v) => v / n)
 }
