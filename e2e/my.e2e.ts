@@ -5,6 +5,8 @@ import { demoUser, pushRegistrations } from './support/demo'
 import {
   activeTab,
   backArrow,
+  contactCopy,
+  contactDial,
   dialogBox,
   dialogButton,
   downloadDialog,
@@ -17,6 +19,7 @@ import {
   settingSwitches,
   signOutButton,
   tabBar,
+  toast,
   userName,
   userRole,
   usernameField,
@@ -54,6 +57,15 @@ test.describe('My tab', () => {
       await expect(activeTab(page)).toHaveText('我的')
     })
   }
+
+  test('"联系售后": the number dials, and a line copies its value', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+    await myTabEntry(page, '联系售后').click()
+    await expect(contactDial(page)).toHaveAttribute('href', 'tel:4000000000')
+    await contactCopy(page, '微信').click()
+    await expect(toast(page, '已复制')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('zelt-service（示例）')
+  })
 
   test('"检查更新" shows the version and, in a browser, offers nothing', async ({ page }) => {
     const update = myTabEntry(page, '检查更新')

@@ -12,6 +12,13 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_DOMAIN?: string
   /** Address of the update server. */
   readonly VITE_UPDATE_URL?: string
+  /** After-sales telephone, QQ and WeChat account, as the after-sales screen shows them. */
+  readonly VITE_AFTER_SALES_PHONE?: string
+  readonly VITE_AFTER_SALES_QQ?: string
+  readonly VITE_AFTER_SALES_WECHAT?: string
+  /** The maker's name and the about text (one paragraph a line) of the about screen. */
+  readonly VITE_MAKER_NAME?: string
+  readonly VITE_ABOUT_TEXT?: string
 }
 
 declare module '*.vue' {

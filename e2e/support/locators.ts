@@ -309,6 +309,13 @@ export const feedbackField = (page: Page): Locator =>
 
 export const feedbackSubmit = (page: Page): Locator => page.getByRole('button', { name: '提交' })
 
+/** The after-sales telephone number, a link that dials it. */
+export const contactDial = (page: Page): Locator => page.locator('.post-sale a.dial')
+
+/** The copy button of an after-sales line: "电话", "QQ", "微信". */
+export const contactCopy = (page: Page, title: string): Locator =>
+  page.getByRole('button', { name: `复制${title}` })
+
 // The Service tab and the alignment calculator
 
 /** "对中计算" on the Service tab: opens the alignment calculator. */
