@@ -7,6 +7,7 @@ import {
   resultText,
   sideLabel,
   type AlignmentFields,
+  type Misalignment,
 } from './alignment'
 
 type Four = [string, string, string, string]
@@ -219,6 +220,49 @@ describe('alignmentOutcome', () => {
   })
 })
 
+describe('the misalignment of a plane at the coupling', () => {
+  it.each<[string, AlignmentFields, boolean, Misalignment | null]>([
+    // offset = |s3 - s1| / 2, angularity = |a3 - a1| / base × 100
+    ['worked example, front view', workedExample, true, { offset: 0.1, angularity: 0.1 }],
+    ['worked example, top view', workedExample, false, { offset: 0, angularity: 0 }],
+    ['外侧 turns no size', withFields({ isInner: false }), true, { offset: 0.1, angularity: 0.1 }],
+    [
+      'negative readings give sizes',
+      withFields({
+        radialFields: ['0', '-0.03', '-0.06', '-0.03'],
+        axialFields: ['0', '-0.04', '-0.08', '-0.04'],
+      }),
+      true,
+      { offset: 0.03, angularity: 0.08 },
+    ],
+    [
+      'a twice larger diameter halves the angularity',
+      withFields({ distanceFields: ['200', '200', '300'] }),
+      true,
+      { offset: 0.1, angularity: 0.05 },
+    ],
+    [
+      'top view: |s4 - s2| / 2 and |a4 - a2| / base × 100',
+      withFields({
+        distanceFields: ['120', '200', '300'],
+        radialFields: ['0', '0.1', '0.3', '0.2'],
+        axialFields: ['0', '0.09', '0.06', '-0.03'],
+      }),
+      false,
+      { offset: 0.05, angularity: 0.1 },
+    ],
+    ['no base distance: none', withFields({ distanceFields: ['', '200', '300'] }), true, null],
+  ])('%s', (_case, fields, front, expected) => {
+    const { misalignment } = alignmentOutcome(fields, front)
+    if (expected === null) {
+      expect(misalignment).toBeNull()
+      return
+    }
+    expect(misalignment!.offset).toBeCloseTo(expected.offset, 10)
+    expect(misalignment!.angularity).toBeCloseTo(expected.angularity, 10)
+  })
+})
+
 /**
  * The round trip through geometry, without the calculator's formula: place the movable shaft
  * against the stationary one, work out what ideal dials on the stationary shaft would read, and
@@ -292,6 +336,11 @@ describe('alignmentOutcome against the geometry of the two shafts', () => {
       expect(front.results![foot]).toBeCloseTo(pose.down + pose.downSlope * distance, 9)
       expect(top.results![foot]).toBeCloseTo(pose.left + pose.leftSlope * distance, 9)
     })
+    // At the coupling: the centreline's distance at the measuring plane, its slope per 100 mm.
+    expect(front.misalignment!.offset).toBeCloseTo(Math.abs(pose.down), 9)
+    expect(front.misalignment!.angularity).toBeCloseTo(Math.abs(pose.downSlope) * 100, 9)
+    expect(top.misalignment!.offset).toBeCloseTo(Math.abs(pose.left), 9)
+    expect(top.misalignment!.angularity).toBeCloseTo(Math.abs(pose.leftSlope) * 100, 9)
   })
 })
 

@@ -77,11 +77,21 @@ export interface AlignmentFields {
   isInner: boolean
 }
 
+/** How far one plane is out at the coupling, both as sizes (the corrections say the direction). */
+export interface Misalignment {
+  /** Centreline offset at the coupling, mm. */
+  offset: number
+  /** Face gap difference, mm per 100 mm of diameter. */
+  angularity: number
+}
+
 export interface AlignmentOutcome {
   /** The consistency warning to show, or null when the readings agree. */
   warning: string | null
   /** The corrections at the first and the second foot pair, or null without a base distance. */
   results: [number, number] | null
+  /** The plane's offset and angularity, or null without a base distance. */
+  misalignment: Misalignment | null
 }
 
 type Readings = [top: number, right: number, bottom: number, left: number]
@@ -125,10 +135,22 @@ export function alignmentOutcome(fields: AlignmentFields, front = true): Alignme
   const axial = front ? a3 - a1 : a4 - a2
   const sign = fields.isInner ? 1 : -1
   // Without a base distance the angularity is unknown: no answer rather than a false "no correction".
-  if (base === 0) return { warning, results: null }
+  if (base === 0) return { warning, results: null, misalignment: null }
   const result1 = ((firstFoot / base) * axial + radial / 2) * sign
   const result2 = (((firstFoot + footSpan) / base) * axial + radial / 2) * sign
-  return { warning, results: [result1, result2] }
+  return { warning, results: [result1, result2], misalignment: misalignment(radial, axial, base) }
+}
+
+/**
+ * The misalignment at the coupling from the same differences. The base distance is the diameter
+ * the face dial turns on, so the face difference over it, times 100, is the gap difference per
+ * 100 mm. The calculator asks for no distance between the coupling halves (on a short coupling
+ * they sit a few millimetres apart), so it takes the coupling's centre at the measuring plane:
+ * the offset there is the correction at distance 0, half the rim difference. The inner/outer
+ * switch turns only the sign, which the sizes drop.
+ */
+function misalignment(radial: number, axial: number, base: number): Misalignment {
+  return { offset: Math.abs(radial / 2), angularity: Math.abs((axial / base) * 100) }
 }
 
 /** A result as shown: two decimals, and never "-0.00" for a correction that rounds to nothing. */
