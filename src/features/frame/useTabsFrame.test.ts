@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto'
+import { effectScope } from 'vue'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ChangeSetEvent, eventBus } from '../../app/events'
 import { Storage } from '../../app/storage'
@@ -14,7 +15,20 @@ vi.mock('../../api/client', async (importOriginal) => ({
 vi.mock('../../platform/appInfo', () => ({ Utils: { getAndroidDeviceBrand: () => 9 } }))
 
 import { clientId } from '../../app/clientId'
-import { checkOpenAlarms, registerUser, listenAlarm, startFrame, tabsState } from './useTabsFrame'
+import { setPlatform } from '../../platform'
+import { fakePushClient } from './pushClient.testing'
+import {
+  ALARM_TAB,
+  checkOpenAlarms,
+  registerUser,
+  listenAlarm,
+  startFrame,
+  tabsState,
+  useTabsFrame,
+} from './useTabsFrame'
+
+const pushes = fakePushClient()
+setPlatform({ pushClient: pushes.client })
 
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -67,7 +81,7 @@ describe('push registration', () => {
 
   it('registers again with the changed setting and the others unchanged', async () => {
     api.authGet.mockImplementation(async (path) => (path === 'user/token' ? { user_id: 3 } : []))
-    const stop = startFrame()
+    const stop = startFrame(() => undefined)
     await settled()
     eventBus.fire(new ChangeSetEvent('isPlaySound', false))
     await settled()
@@ -99,5 +113,31 @@ describe('open alarm dot', () => {
       'alarm?page_index=1&page_size=3&detail_count=1&is_close=false',
     )
     expect(tabsState.isDot).toBe(dot)
+  })
+})
+
+describe('notifications while the frame is shown', () => {
+  beforeEach(() => {
+    api.authGet.mockImplementation(async (path) => (path === 'user/token' ? { user_id: 3 } : []))
+  })
+
+  it('shows the dot at once for one received in front, until the frame ends', async () => {
+    const stop = startFrame(() => undefined)
+    await settled()
+    expect(tabsState.isDot).toBe(false)
+    pushes.receive({ event_id: '5' })
+    expect(tabsState.isDot).toBe(true)
+    stop()
+    tabsState.isDot = false
+    pushes.receive({ event_id: '6' })
+    expect(tabsState.isDot).toBe(false)
+  })
+
+  it('selects the Alarm tab for a tapped one', () => {
+    const scope = effectScope()
+    const frame = scope.run(() => useTabsFrame(1))!
+    pushes.tap({})
+    expect(frame.current.value).toBe(ALARM_TAB)
+    scope.stop()
   })
 })

@@ -1,5 +1,5 @@
 import { forgetOnSessionEnd, sessionTurn } from '../../app/sessionState'
-import { getCurrentScope, onScopeDispose, reactive } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { getAlarmPage } from '../../api/alarms'
 import { registerForPushes } from '../../api/push'
 import { getUserInfo } from '../../api/user'
@@ -8,7 +8,12 @@ import { readSetting } from '../../app/settings'
 import { debugLog, idHint, shapeOf } from '../../app/log'
 import { StoreKey } from '../../app/storage'
 import { clientId } from '../../app/clientId'
+import { platform } from '../../platform'
 import { Utils } from '../../platform/appInfo'
+import { openNoticesOverFrame } from './noticeOpening'
+
+/** The index of the Alarm tab, the first of the frame's tabs. */
+export const ALARM_TAB = 0
 
 /** The main frame's state, kept for the process. */
 export const tabsState = reactive({
@@ -96,18 +101,32 @@ export function onSettingChanged(event: ChangeSetEvent): void {
   void registerPush()
 }
 
-/** The frame's start-up work; the returned function ends its settings subscription. */
-export function startFrame(): () => void {
+/**
+ * The frame's start-up work; `showAlarmTab` selects the Alarm tab for a tapped notification. The
+ * returned function ends what the frame listens to: settings and notifications.
+ */
+export function startFrame(showAlarmTab: () => void): () => void {
   void listenAlarm()
   void registerUser()
   const unsubscribe = eventBus.on(ChangeSetEvent, onSettingChanged)
+  // A notification that arrives in front is an alarm: the dot shows without asking the service.
+  const stopReceiving = platform().pushClient.onReceived(() => (tabsState.isDot = true))
+  const stopNotices = openNoticesOverFrame(showAlarmTab)
   void checkOpenAlarms()
-  return unsubscribe
+  return () => {
+    unsubscribe()
+    stopReceiving()
+    stopNotices()
+  }
 }
 
-/** The main frame's logic: its start-up work, and the end of its subscription with the frame. */
-export function useTabsFrame() {
-  const stop = startFrame()
+/**
+ * The main frame's logic: the selected tab, its start-up work, and the end of its subscriptions
+ * with the frame.
+ */
+export function useTabsFrame(initialIndex: number) {
+  const current = ref(initialIndex)
+  const stop = startFrame(() => (current.value = ALARM_TAB))
   if (getCurrentScope()) onScopeDispose(stop)
-  return { tabsState }
+  return { tabsState, current }
 }
