@@ -24,6 +24,7 @@ import {
   measurementLines,
   measurementList,
   moreButton,
+  emptyData,
   noMoreToast,
   pageTitles,
   reportBoxes,
@@ -126,10 +127,12 @@ test.describe('Alarm tab paging', () => {
           releaseClosed1()
         }
         await expect(alarmCardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
-        // The closed list is short: it asks for its next page by itself, which ends it.
-        await expect(noMoreToast(page)).toBeVisible()
+        // The closed list is short: it asks for its next page by itself, which ends it quietly.
+        await expect
+          .poll(() => service.since(before))
+          .toEqual(['open 1', 'open 2', 'closed 1', 'closed 2'])
         await expect(alarmCardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
-        expect(service.since(before)).toEqual(['open 1', 'open 2', 'closed 1', 'closed 2'])
+        await expect(noMoreToast(page)).toBeHidden()
       })
     }
   })
@@ -140,12 +143,13 @@ test.describe('Alarm tab paging', () => {
     expect(service.since(before)).toEqual(['open 1', 'open 2'])
   })
 
-  test('a segment with no events shows an empty list and the toast', async ({ page }) => {
+  test('a segment with no events says so, and no toast says it again', async ({ page }) => {
     await openTabWith(page, { open: events('open', 2), closed: [] })
     await expect(alarmCardNames(page)).toHaveCount(2)
     await segmentButton(page, '已关闭').click()
-    await expect(noMoreToast(page)).toBeVisible()
+    await expect(emptyData(page)).toHaveText('暂无已关闭的事件')
     await expect(alarmCardNames(page)).toHaveCount(0)
+    await expect(noMoreToast(page)).toBeHidden()
   })
 
   test('switching to "已关闭" and back starts the open events over at page 1', async ({ page }) => {
@@ -155,7 +159,6 @@ test.describe('Alarm tab paging', () => {
     })
     await expect(alarmCardNames(page)).toHaveCount(6)
     await segmentButton(page, '已关闭').click()
-    await expect(noMoreToast(page)).toBeVisible()
     await expect(alarmCardNames(page)).toHaveText(['关闭设备1', '关闭设备2'])
     await segmentButton(page, '报警中').click()
     await expect(alarmCardNames(page)).toHaveCount(6)

@@ -16,29 +16,30 @@ export function isNearEnd(box: ScrollBox, margin = NEAR_END_MARGIN): boolean {
 }
 
 /**
- * Calls `onNearEnd` whenever the scroller comes within 20 of its end: on every scroll, and after
- * its entries changed, since a list too short to scroll sends no scroll events at all. A list that
- * starts with another entry than before is a new list and is shown from its top.
+ * Calls `onNearEnd` whenever the scroller comes within 20 of its end: on every scroll (`byScroll`
+ * true: the user reached for more), and after its entries changed (false), since a list too short
+ * to scroll sends no scroll events at all. A list that starts with another entry than before is a
+ * new list and is shown from its top.
  */
 export function useNearEnd(
   scroller: Readonly<Ref<HTMLElement | null>>,
   entries: () => readonly unknown[],
-  onNearEnd: () => void,
+  onNearEnd: (byScroll: boolean) => void,
 ): { onScroll: () => void } {
-  function check(): void {
+  function check(byScroll: boolean): void {
     const box = scroller.value
     if (!box || !isNearEnd(box)) return
     debugLog('滑动到了底部')
-    onNearEnd()
+    onNearEnd(byScroll)
   }
 
   watch(
     entries,
     (now, before) => {
       if (now[0] !== before[0]) scroller.value?.scrollTo({ top: 0 })
-      check()
+      check(false)
     },
     { flush: 'post' },
   )
-  return { onScroll: check }
+  return { onScroll: () => check(true) }
 }

@@ -48,22 +48,29 @@ describe('PagedList', () => {
     expect(fetchPage.mock.calls.map(([n]) => n)).toEqual([1, 2])
   })
 
-  it('ends with an empty page: one toast, no further requests', async () => {
-    const { pending, fetchPage } = service()
-    const list = new PagedList(fetchPage, { pageSize: 3 })
-    const first = list.loadNext()
-    pending[0]!.answer(['a'])
-    await first
-    const end = list.loadNext()
-    pending[1]!.answer([])
-    expect(await end).toBe('exhausted')
-    expect(await list.loadNext()).toBe('finished')
-    expect(await list.loadNext()).toBe('finished')
-    expect(fetchPage).toHaveBeenCalledTimes(2)
-    expect(vant.showToast).toHaveBeenCalledTimes(1)
-    expect(vant.showToast).toHaveBeenCalledWith({ message: NO_MORE_TEXT, position: 'middle' })
-    expect(list.state).toMatchObject({ items: ['a'], pageNumber: 3, noMore: true })
-  })
+  it.each([
+    ['a scroll', true, 1],
+    ['the list itself, too short to scroll', false, 0],
+  ])(
+    'ends with an empty page asked for by %s: %i toast, no further requests',
+    async (_c, byUser, toasts) => {
+      const { pending, fetchPage } = service()
+      const list = new PagedList(fetchPage, { pageSize: 3 })
+      const first = list.loadNext()
+      pending[0]!.answer(['a'])
+      await first
+      const end = list.loadNext(byUser)
+      pending[1]!.answer([])
+      expect(await end).toBe('exhausted')
+      expect(await list.loadNext(true)).toBe('finished')
+      expect(await list.loadNext(true)).toBe('finished')
+      expect(fetchPage).toHaveBeenCalledTimes(2)
+      expect(vant.showToast).toHaveBeenCalledTimes(toasts)
+      if (toasts > 0)
+        expect(vant.showToast).toHaveBeenCalledWith({ message: NO_MORE_TEXT, position: 'middle' })
+      expect(list.state).toMatchObject({ items: ['a'], pageNumber: 3, noMore: true })
+    },
+  )
 
   it('an empty first page empties the list', async () => {
     const { pending, fetchPage } = service()
@@ -72,10 +79,12 @@ describe('PagedList', () => {
     pending[0]!.answer(['a'])
     await first
     list.restart()
-    const again = list.loadNext()
+    const again = list.loadNext(true)
     pending[1]!.answer([])
     expect(await again).toBe('exhausted')
     expect(list.state.items).toEqual([])
+    // The empty list says so itself; no toast tells it again.
+    expect(vant.showToast).not.toHaveBeenCalled()
   })
 
   it('a failed request changes nothing, and the same page is asked for again', async () => {

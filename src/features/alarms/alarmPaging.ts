@@ -81,8 +81,12 @@ export class PagedList<T> {
     this.runs.supersede()
   }
 
-  /** Requests the next page, unless the list has ended or a page is already on its way. */
-  async loadNext(): Promise<PageOutcome> {
+  /**
+   * Requests the next page, unless the list has ended or a page is already on its way. Only when
+   * the user reached for it (`byUser`, a scroll) does an empty page say "没有更多数据了": a list
+   * that asked beyond its end by itself shows its end, and an empty list says so itself.
+   */
+  async loadNext(byUser = false): Promise<PageOutcome> {
     const { state } = this
     if (state.noMore) return 'finished'
     if (state.loading) return 'busy'
@@ -112,7 +116,7 @@ export class PagedList<T> {
     if (page.length === 0) {
       state.items = shown
       state.noMore = true
-      showToast({ message: NO_MORE_TEXT, position: 'middle' })
+      if (byUser && pageNumber > 1) showToast({ message: NO_MORE_TEXT, position: 'middle' })
       return 'exhausted'
     }
     if (page.length > this.options.pageSize) {

@@ -101,6 +101,6 @@ export function useAlarmInfo(event: RouteMap | null) {
   return {
     measurements: measurements.state,
     firstPage: measurements.firstPage,
-    loadMore: () => measurements.loadNext(),
+    loadMore: (byUser = false) => measurements.loadNext(byUser),
   }
 }

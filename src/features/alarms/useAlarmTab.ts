@@ -21,8 +21,11 @@ export interface AlarmPage {
   readonly list: Readonly<PagedState<AlarmEventRecord>>
   /** Where the segment's page 1 stands: kept, fresh, failed. */
   readonly firstPage: Readonly<LoadState>
-  /** Loads the next page; without `loadMore`, starts the selected segment over at page 1. */
-  getAlarmList(loadMore?: boolean): Promise<PageOutcome>
+  /**
+   * Loads the next page; without `loadMore`, starts the selected segment over at page 1;
+   * `anotherList` when the list shown is not this one; `byUser` when a scroll asked for it.
+   */
+  getAlarmList(loadMore?: boolean, anotherList?: boolean, byUser?: boolean): Promise<PageOutcome>
   /** Selects "报警中" (false) or "已关闭" (true) and loads its first page. */
   selectSegment(closed: boolean): Promise<PageOutcome>
   /** The tab's end: answers still on their way are dropped. */
@@ -45,9 +48,13 @@ export function useAlarmTab(): AlarmPage {
     },
   )
 
-  function getAlarmList(loadMore = false, anotherList = false): Promise<PageOutcome> {
+  function getAlarmList(
+    loadMore = false,
+    anotherList = false,
+    byUser = false,
+  ): Promise<PageOutcome> {
     if (!loadMore) pages.restart(anotherList)
-    return pages.loadNext()
+    return pages.loadNext(byUser)
   }
 
   function dispose(): void {
