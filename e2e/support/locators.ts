@@ -348,6 +348,20 @@ export const calculatorResults = (
 /** The calculator's switch between the inner and the outer side ("内侧", "外侧"). */
 export const sideSwitch = (page: Page): Locator => page.getByRole('switch')
 
+/** The direction words before a plane's two results: "加垫片", "向左移", "无需调整", … */
+export const correctionWords = (page: Page, plane: 'front' | 'down'): readonly [Locator, Locator] =>
+  [page.getByTestId(`${plane}-result-1-word`), page.getByTestId(`${plane}-result-2-word`)] as const
+
+/** A plane's verdict under its results: the word, the sizes it judged, the tolerance row used. */
+export const planeVerdict = (page: Page, plane: 'front' | 'down') => ({
+  word: page.getByTestId(`${plane}-verdict`),
+  sizes: page.getByTestId(`${plane}-misalignment`),
+  tolerance: page.getByTestId(`${plane}-tolerance`),
+})
+
+/** "清空": empties the calculator after a question. */
+export const clearButton = (page: Page): Locator => page.getByRole('button', { name: '清空' })
+
 // The test harness (e2e/harness/): a home page and two screens of its own on the app's stack
 
 /** The harness's home page heading. */

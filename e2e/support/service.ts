@@ -21,6 +21,9 @@ export async function fillCalculator(page: Page, values: Record<string, string>)
   for (const [name, value] of Object.entries(values)) await calculatorField(page, name).fill(value)
 }
 
+/** The calculator's running-speed field, rpm. */
+export const SPEED_FIELD = '工作转速'
+
 /** The worked example: base 100, first foot 200, span 300, consistent readings. */
 export const WORKED_EXAMPLE = {
   基准距离: '100',
@@ -35,3 +38,6 @@ export const WORKED_EXAMPLE = {
   a3: '0.1',
   a4: '0.05',
 }
+
+/** Every distance and reading field of the calculator, by name. */
+export const CALCULATOR_FIELDS = Object.keys(WORKED_EXAMPLE)

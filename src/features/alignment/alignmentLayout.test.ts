@@ -5,18 +5,22 @@ import {
   _buildComputeFront,
   _buildL1L2,
   newStackState,
+  TOP_VIEW_SIDES,
 } from './alignmentLayout'
 
 describe('newStackState', () => {
-  it('starts with empty fields, the switch on and no results', () => {
+  it('starts with empty fields and speed, the switch on and no results', () => {
     const state = newStackState()
     expect([...state.distanceFields, ...state.radialFields, ...state.axialFields]).toEqual(
       Array(11).fill(''),
     )
+    expect(state.speedField).toBe('')
     expect(state.isInner).toBe(true)
-    expect([state.frontResult1, state.frontResult2, state.downResult1, state.downResult2]).toEqual(
-      Array(4).fill('------'),
-    )
+    expect([state.front, state.down]).toEqual([null, null])
+  })
+
+  it('starts with the speed it is given', () => {
+    expect(newStackState('1480').speedField).toBe('1480')
   })
 })
 
@@ -63,24 +67,42 @@ describe('_buildL1L2', () => {
 })
 
 describe('result views', () => {
-  it.each([
-    ['front', _buildComputeFront],
-    ['down', _buildComputeDown],
-  ] as const)('%s view: each result under its foot pair with its unit', (plane, build) => {
-    const state = newStackState()
-    Object.assign(state, { frontResult1: '0.30', frontResult2: '-0.60' })
-    Object.assign(state, { downResult1: '0.00', downResult2: '1.25' })
-    const texts = plane === 'front' ? ['0.30 mm', '-0.60 mm'] : ['0.00 mm', '1.25 mm']
-    expect(build(state).outputs).toEqual([
-      { testId: `${plane}-result-1`, text: texts[0], left: 110, bottom: 0 },
-      { testId: `${plane}-result-2`, text: texts[1], left: 240, bottom: 0 },
-    ])
-  })
+  const misalignment = { offset: 0, angularity: 0 }
 
-  it('shows the dashes with the unit before the first calculation', () => {
-    expect(_buildComputeFront(newStackState()).outputs.map((output) => output.text)).toEqual([
-      '------ mm',
-      '------ mm',
-    ])
+  it.each([
+    ['front', _buildComputeFront, ['0.30 mm', '加垫片'], ['-0.60 mm', '减垫片']],
+    ['down', _buildComputeDown, ['0.00 mm', '无需调整'], ['1.25 mm', '向右移']],
+  ] as const)(
+    '%s view: each result under its foot pair with its unit and direction',
+    (plane, build, [text1, word1], [text2, word2]) => {
+      const state = newStackState()
+      state.front = { corrections: [0.3, -0.6], misalignment }
+      state.down = { corrections: [-0.001, 1.25], misalignment }
+      expect(build(state).outputs).toEqual([
+        { testId: `${plane}-result-1`, text: text1, word: word1, left: 110, bottom: 0 },
+        { testId: `${plane}-result-2`, text: text2, word: word2, left: 240, bottom: 0 },
+      ])
+    },
+  )
+
+  it.each([
+    ['front', _buildComputeFront, 'down'],
+    ['down', _buildComputeDown, 'front'],
+  ] as const)(
+    '%s view: the dashes with the unit and no word before its own calculation',
+    (_plane, build, other) => {
+      const state = newStackState()
+      state[other] = { corrections: [0.3, 0.6], misalignment }
+      expect(build(state).outputs.map(({ text, word }) => [text, word])).toEqual([
+        ['------ mm', ''],
+        ['------ mm', ''],
+      ])
+    },
+  )
+
+  it('says under the top view that its left and right are seen from the stationary machine', () => {
+    expect(_buildComputeDown(newStackState()).caption).toBe(TOP_VIEW_SIDES)
+    expect(TOP_VIEW_SIDES).toContain('站在固定设备一侧')
+    expect(_buildComputeFront(newStackState()).caption).toBe('')
   })
 })

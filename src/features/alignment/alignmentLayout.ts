@@ -2,7 +2,8 @@ import sideView from '../../assets/images/alignment_side.svg'
 import dialCircle from '../../assets/images/alignment_dial.svg'
 import frontResultView from '../../assets/images/alignment_front.svg'
 import topResultView from '../../assets/images/alignment_top.svg'
-import type { AlignmentFields } from './alignment'
+import { resultText, type AlignmentFields, type Misalignment } from './alignment'
+import { correctionWord, type Plane } from './correctionWords'
 
 /**
  * The alignment calculator's pictures and where each input and result sits on them, so that every
@@ -10,29 +11,35 @@ import type { AlignmentFields } from './alignment'
  * bottom edges.
  */
 
-/** The calculator screen's state: the fields as typed, the switch, the result texts. */
+/** One plane's last calculation. */
+export interface PlaneResult {
+  /** At the first and the second foot pair, mm. */
+  corrections: [number, number]
+  misalignment: Misalignment
+}
+
+/** The calculator screen's state: the fields as typed, the switch, each plane's last result. */
 export interface _StackState extends AlignmentFields {
   distanceFields: [string, string, string]
   radialFields: [string, string, string, string]
   axialFields: [string, string, string, string]
-  frontResult1: string
-  frontResult2: string
-  downResult1: string
-  downResult2: string
+  /** Running speed in rpm, as typed or taken from the device. */
+  speedField: string
+  front: PlaneResult | null
+  down: PlaneResult | null
 }
 
 const NOT_COMPUTED = '------'
 
-export function newStackState(): _StackState {
+export function newStackState(speedField = ''): _StackState {
   return {
     distanceFields: ['', '', ''],
     radialFields: ['', '', '', ''],
     axialFields: ['', '', '', ''],
     isInner: true,
-    frontResult1: NOT_COMPUTED,
-    frontResult2: NOT_COMPUTED,
-    downResult1: NOT_COMPUTED,
-    downResult2: NOT_COMPUTED,
+    speedField,
+    front: null,
+    down: null,
   }
 }
 
@@ -55,6 +62,8 @@ export interface PlacedInput {
 export interface PlacedOutput {
   testId: string
   text: string
+  /** The correction's direction in words, written before the number; empty before a result. */
+  word: string
   left: number
   bottom: number
 }
@@ -63,6 +72,8 @@ export interface PictureLayout {
   picture: string
   /** What the picture shows, for assistive technology. */
   description: string
+  /** A line under the picture that says how to read it; empty for none. */
+  caption: string
   width: number
   height: number
   inputs: PlacedInput[]
@@ -87,6 +98,7 @@ export function _buildL1L2(distanceFields: string[]): PictureLayout {
   return {
     picture: sideView,
     description: '侧视图：固定设备、联轴器与移动设备，标出基准距离、第一地脚距离和地脚间距',
+    caption: '',
     width: 300,
     height: 150,
     inputs: [
@@ -108,6 +120,7 @@ export function _buildAH(
   return {
     picture: dialCircle,
     description: '从固定设备朝移动设备看的联轴器端面，上、右、下、左四个测量位置',
+    caption: '',
     width: 350,
     height: 200,
     inputs: [
@@ -120,27 +133,36 @@ export function _buildAH(
   }
 }
 
-/** A result under its foot pair, with its unit. */
-export function _outputWidgetDown(testId: string, text: string, left: number): PlacedOutput {
-  return { testId, text: `${text} mm`, left, bottom: 0 }
+/** A result under its foot pair, with its unit and, once computed, its direction. */
+export function _outputWidgetDown(
+  testId: string,
+  plane: Plane,
+  correction: number | null,
+  left: number,
+): PlacedOutput {
+  if (correction === null) return { testId, text: `${NOT_COMPUTED} mm`, word: '', left, bottom: 0 }
+  const word = correctionWord(correction, plane)
+  return { testId, text: `${resultText(correction)} mm`, word, left, bottom: 0 }
 }
 
 function resultView(
   picture: string,
   description: string,
-  plane: string,
-  result1: string,
-  result2: string,
+  caption: string,
+  plane: Plane,
+  result: PlaneResult | null,
 ): PictureLayout {
+  const [first, second] = result?.corrections ?? [null, null]
   return {
     picture,
     description,
+    caption,
     width: 300,
     height: 120,
     inputs: [],
     outputs: [
-      _outputWidgetDown(`${plane}-result-1`, result1, 110),
-      _outputWidgetDown(`${plane}-result-2`, result2, 240),
+      _outputWidgetDown(`${plane}-result-1`, plane, first, 110),
+      _outputWidgetDown(`${plane}-result-2`, plane, second, 240),
     ],
   }
 }
@@ -150,19 +172,22 @@ export function _buildComputeFront(state: _StackState): PictureLayout {
   return resultView(
     frontResultView,
     '主视图：移动设备两对地脚在竖直方向的调整量',
+    '',
     'front',
-    state.frontResult1,
-    state.frontResult2,
+    state.front,
   )
 }
+
+/** The top view's left and right are the dial circle's, seen from the stationary machine. */
+export const TOP_VIEW_SIDES = '左、右：站在固定设备一侧，面朝移动设备看'
 
 /** The top view with the horizontal corrections under the two foot pairs. */
 export function _buildComputeDown(state: _StackState): PictureLayout {
   return resultView(
     topResultView,
-    '俯视图：移动设备两对地脚在水平方向的调整量',
+    '俯视图：移动设备两对地脚在水平方向的调整量，左右以站在固定设备一侧、面朝移动设备为准',
+    TOP_VIEW_SIDES,
     'down',
-    state.downResult1,
-    state.downResult2,
+    state.down,
   )
 }

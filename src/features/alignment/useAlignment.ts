@@ -1,37 +1,51 @@
-import { reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { showToast } from 'vant'
 import { askDialog } from '../../app/dialogs'
-import { alignmentOutcome, NO_BASE_DISTANCE_TOAST, resultText } from './alignment'
-import { newStackState, type _StackState } from './alignmentLayout'
+import { debugLog } from '../../app/log'
+import type { RouteMap } from '../../app/routes'
+import { alignmentOutcome, NO_BASE_DISTANCE_TOAST } from './alignment'
+import { newStackState, type _StackState, type PlaneResult } from './alignmentLayout'
+import { readSpeed, speedFieldText } from './runningSpeed'
+
+export const CLEAR_QUESTION = '清空全部测量数据、转速和计算结果？'
 
 /**
- * The alignment calculator's logic: the fields and results of one visit, and the two "计算"
- * buttons. Disagreeing readings are warned about without holding the results up.
+ * The alignment calculator's logic: the fields and results of one visit, the two "计算" buttons
+ * and "清空". Disagreeing readings are warned about without holding the results up. Opened from a
+ * device, the running speed comes from its "rotationRate".
  */
-export function useAlignment() {
-  const state = reactive<_StackState>(newStackState())
+export function useAlignment(device?: RouteMap | null) {
+  const state = reactive<_StackState>(newStackState(speedFieldText(device?.rotationRate)))
+  /** The speed the verdicts are judged by, rpm; a new speed judges the last results again. */
+  const speed = computed(() => readSpeed(state.speedField))
 
-  /** The two corrections of one plane, or null without a base distance. */
-  function corrections(front: boolean): [number, number] | null {
-    const { warning, results } = alignmentOutcome(state, front)
+  /** One plane's result, or null without a base distance. */
+  function planeResult(front: boolean): PlaneResult | null {
+    const { warning, results, misalignment } = alignmentOutcome(state, front)
     if (warning) void askDialog({ title: '', message: warning, confirmText: '确定' })
-    if (!results) showToast(NO_BASE_DISTANCE_TOAST)
-    return results
+    if (!results || !misalignment) {
+      showToast(NO_BASE_DISTANCE_TOAST)
+      return null
+    }
+    return { corrections: results, misalignment }
   }
 
   function computeFront(): void {
-    const results = corrections(true)
-    if (!results) return
-    state.frontResult1 = resultText(results[0])
-    state.frontResult2 = resultText(results[1])
+    state.front = planeResult(true) ?? state.front
   }
 
   function computeDown(): void {
-    const results = corrections(false)
-    if (!results) return
-    state.downResult1 = resultText(results[0])
-    state.downResult2 = resultText(results[1])
+    state.down = planeResult(false) ?? state.down
   }
 
-  return { state, computeFront, computeDown }
+  /** After a "确定", empties every field, the speed and both results; the switch stays as set. */
+  function clear(): void {
+    askDialog({ title: '清空', message: CLEAR_QUESTION, cancelText: '取消', confirmText: '确定' })
+      .then((answer) => {
+        if (answer === true) Object.assign(state, newStackState(), { isInner: state.isInner })
+      })
+      .catch((error: unknown) => debugLog('clearing the calculator failed: ', error))
+  }
+
+  return { state, speed, computeFront, computeDown, clear }
 }
