@@ -44,6 +44,7 @@ describe('route table', () => {
 
   it('gives a map screen opened without an argument null as its arguments', () => {
     expect(onGenerateRoute('/device-info')!.props).toEqual({ arguments: null })
+    expect(onGenerateRoute('/axis_alignment')!.props).toEqual({ arguments: null })
     expect(onGenerateRoute('/about')!.props).toEqual({})
   })
 })

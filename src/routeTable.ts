@@ -94,9 +94,10 @@ const table: Record<RouteName, RouteEntry> = {
     argument: 'none',
   },
   '/spectrum': { component: lazyScreen('频谱图', spectrumScreen), argument: 'map' },
+  // Opened from the Service tab without an argument; a device's map may give the running speed.
   '/axis_alignment': {
     component: lazyScreen('对中计算', () => import('./features/alignment/AlignmentScreen.vue')),
-    argument: 'none',
+    argument: 'map',
   },
 }
 
