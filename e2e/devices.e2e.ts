@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test'
 import { signInAsDemoUser } from './support/app'
 import {
+  alignmentEntry,
+  calculatorField,
   backArrow,
   countBar,
   deviceInfoButton,
@@ -96,6 +98,22 @@ test.describe('Device tab', () => {
       `sensor_info/device/${device.node_id}`,
     )
     await expect(sensorItems(page)).toHaveCount(sensors.length)
+  })
+
+  test('"对中计算" on the device information opens the calculator with its running speed', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInAsDemoUser(page)
+    const [first] = await plantGroups(request, token)
+    const device = first!.organisations[0]!.child_nodes[0]!
+    const node = await serviceGet<{ node_props: string }>(request, token, `node/${device.node_id}`)
+    const { rotationRate } = JSON.parse(node.node_props) as { rotationRate: number }
+    await deviceRows(page).first().click()
+    await deviceInfoButton(page).click()
+    await expect(deviceProperties(page).nth(1)).toContainText(`工作转速: ${rotationRate} rpm`)
+    await alignmentEntry(page).click()
+    await expect(calculatorField(page, '工作转速')).toHaveValue(String(rotationRate))
   })
 
   test('a feature card opens the trend; a card without a value toasts instead', async ({

@@ -165,6 +165,10 @@ export const deviceInfoButton = (page: Page): Locator =>
 /** The property lines of the device information: "重要等级: …", "工作转速: … rpm". */
 export const deviceProperties = (page: Page): Locator => page.locator('.pair')
 
+/** The device information's way into the alignment calculator. */
+export const alignmentEntry = (page: Page): Locator =>
+  page.getByRole('button', { name: '对中计算' })
+
 /** The sensors listed on the device information. */
 export const sensorItems = (page: Page): Locator => page.locator('.vib-item')
 
