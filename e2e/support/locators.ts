@@ -138,6 +138,20 @@ export const countBar = (page: Page): Locator => organisationPage(page).locator(
 /** The device rows of that page. */
 export const deviceRows = (page: Page): Locator => organisationPage(page).locator('.device-row')
 
+/** The page of the organisation selected, whichever it is. */
+export const selectedOrganisationPage = (page: Page): Locator =>
+  page.locator('.org-tabs .van-tab__panel-wrapper[aria-hidden="false"]')
+
+/** A count of an organisation page's count bar, "设备总数", "报警" or "异常"; a tap filters by it. */
+export const countButton = (orgPage: Locator, label: '设备总数' | '报警' | '异常'): Locator =>
+  orgPage.locator('.count-bar').getByRole('button', { name: new RegExp(`^${label}`) })
+
+/** The device rows of an organisation page; a row far out of sight is drawn empty. */
+export const orgPageRows = (orgPage: Locator): Locator => orgPage.locator('.device-row')
+
+/** The name lines of the rows drawn: the name, and the tag after blanks. */
+export const deviceRowNames = (orgPage: Locator): Locator => orgPageRows(orgPage).locator('.name')
+
 /** The device rows of every organisation page drawn, the pages beside the shown one's included. */
 export const everyDeviceRow = (page: Page): Locator =>
   page.locator('.org-tabs .van-tab__panel:visible .device-row')

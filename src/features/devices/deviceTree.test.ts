@@ -12,10 +12,13 @@ import {
   closeTreeOverlay,
   deviceTree,
   deviceStatusColour,
+  devicesInState,
+  filterAfterTap,
   treeLoad,
   handleOrgList,
   handleTreeData,
   toDeviceRecord,
+  type DeviceFilter,
   type TreeInstance,
   type TreeNode,
 } from './deviceTree'
@@ -113,6 +116,51 @@ describe('organisation list', () => {
     deviceTree._tree = [group('公司', [org('一车间', devices)])]
     handleOrgList(0, {})
     expect(deviceTree._orgList[0]).toMatchObject({ warnNum: 1, alarmNum: 2, totalCount: 8 })
+  })
+})
+
+describe('devices by state', () => {
+  const states = [0, 4, 3, 1, 4, null, '4', 3, undefined, 2]
+  const listed = () => {
+    deviceTree._tree = [
+      group('公司', [
+        org(
+          '一车间',
+          states.map((s, i) => device(`d${i}`, s)),
+        ),
+      ]),
+    ]
+    handleOrgList(0, {})
+    return deviceTree._orgList[0]!
+  }
+
+  it.each([
+    ['alarm', ['d1', 'd4']],
+    ['warning', ['d2', 'd7']],
+    ['all', states.map((_, i) => `d${i}`)],
+  ] as const)('the filter %s lets through %j, in order', (filter, ids) => {
+    expect(devicesInState(listed().devices, filter).map((d) => d.node_id)).toEqual(ids)
+  })
+
+  it("agrees with the organisation's counts", () => {
+    const entry = listed()
+    expect(devicesInState(entry.devices, 'alarm')).toHaveLength(entry.alarmNum)
+    expect(devicesInState(entry.devices, 'warning')).toHaveLength(entry.warnNum)
+    expect(devicesInState(entry.devices, 'all')).toBe(entry.devices)
+  })
+
+  it.each<[DeviceFilter, DeviceFilter, DeviceFilter]>([
+    ['all', 'alarm', 'alarm'],
+    ['all', 'warning', 'warning'],
+    ['alarm', 'alarm', 'all'],
+    ['warning', 'warning', 'all'],
+    ['alarm', 'warning', 'warning'],
+    ['warning', 'alarm', 'alarm'],
+    ['alarm', 'all', 'all'],
+    ['warning', 'all', 'all'],
+    ['all', 'all', 'all'],
+  ])('showing %s, a tap on %s shows %s', (shown, tapped, next) => {
+    expect(filterAfterTap(shown, tapped)).toBe(next)
   })
 })
 

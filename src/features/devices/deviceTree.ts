@@ -127,6 +127,23 @@ export function toDeviceRecord(
   return record
 }
 
+/** Which devices of an organisation the list shows: all, those in alarm, or those in warning. */
+export type DeviceFilter = 'all' | 'alarm' | 'warning'
+
+const FILTERED_STATE = { alarm: ALARM, warning: WARNING } as const
+
+/** The devices the filter lets through, in their order; with no filter, the list itself. */
+export function devicesInState(devices: DeviceRecord[], filter: DeviceFilter): DeviceRecord[] {
+  if (filter === 'all') return devices
+  const state = FILTERED_STATE[filter]
+  return devices.filter((device) => device.node_alarm === state)
+}
+
+/** A tap on a count: its devices alone, or all again when it was the one shown. */
+export function filterAfterTap(shown: DeviceFilter, tapped: DeviceFilter): DeviceFilter {
+  return tapped === shown ? 'all' : tapped
+}
+
 /** The organisation list of one top node, with the index it was built for and the top's name. */
 interface BuiltList {
   chosen: number

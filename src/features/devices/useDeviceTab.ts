@@ -1,24 +1,38 @@
-import { getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
 import { debugLog } from '../../app/log'
 import { push, pushNamed } from '../../app/navigator'
 import OrgListScreen from './OrgListScreen.vue'
 import {
   closeTreeOverlay,
+  devicesInState,
   deviceTree,
+  filterAfterTap,
   handleOrgList,
   treeLoad,
+  type DeviceFilter,
   type DeviceRecord,
   type TreeInstance,
 } from './deviceTree'
 
 /**
  * The Device tab's logic: the tree and latest values loaded at each visit into the process-wide
- * organisation lists, the organisation picker, search and a device's status. The loading overlay
- * ends with the tab.
+ * organisation lists, the organisation picker, search and a device's status, and the devices of
+ * one state. The loading overlay ends with the tab.
  */
 export function useDeviceTab() {
   const instance = reactive<TreeInstance>({ hasGroupLevel: false, groupNames: [] })
   const activeOrg = ref(0)
+  // Kept while the user swipes through the organisations: the alarms of each, one after another.
+  const filter = ref<DeviceFilter>('all')
+  /** The devices each organisation's list shows, by the organisation's index. */
+  const shownDevices = computed(() =>
+    deviceTree._orgList.map((org) => devicesInState(org.devices, filter.value)),
+  )
+
+  /** A tap on a count of the count bar. */
+  function tapCount(tapped: DeviceFilter): void {
+    filter.value = filterAfterTap(filter.value, tapped)
+  }
 
   // A rebuilt organisation list opens on its first organisation.
   watch(
@@ -51,5 +65,16 @@ export function useDeviceTab() {
   const load = treeLoad(instance)
   void load.load()
   if (getCurrentScope()) onScopeDispose(closeTreeOverlay)
-  return { deviceTree, instance, activeOrg, load, openSearch, pickGroup, openDevice }
+  return {
+    deviceTree,
+    instance,
+    activeOrg,
+    filter,
+    shownDevices,
+    tapCount,
+    load,
+    openSearch,
+    pickGroup,
+    openDevice,
+  }
 }
