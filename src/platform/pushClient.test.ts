@@ -101,6 +101,14 @@ describe('native push client', () => {
     expect(second).toEqual([])
   })
 
+  it('holds no notification received while nobody listens', () => {
+    received({ event_id: 'early' })
+    const receipts: unknown[] = []
+    platform().pushClient.onReceived((data) => receipts.push(data))
+    received({ event_id: 'late' })
+    expect(receipts).toEqual([{ event_id: 'late' }])
+  })
+
   it('reports a notification received in front apart from taps', () => {
     const receipts: unknown[] = []
     const taps: unknown[] = []

@@ -39,10 +39,11 @@ function oneShotReport() {
 }
 
 /**
- * Reports each notification to the handlers registered now. One that finds none is held for the
- * next handler: the tap that started the app comes before the screens that open it have loaded.
+ * Reports each notification to the handlers registered now. With `holdUnheard`, one that finds
+ * none is held for the next handler: the tap that started the app comes before the screens that
+ * open it have loaded.
  */
-function heldReport() {
+function notificationReport(holdUnheard: boolean) {
   const handlers = new Set<(data: PushData) => void>()
   let held: { data: PushData } | undefined
   return {
@@ -54,7 +55,7 @@ function heldReport() {
       return () => void handlers.delete(handler)
     },
     report(data: PushData) {
-      if (handlers.size === 0) held = { data }
+      if (handlers.size === 0 && holdUnheard) held = { data }
       for (const handler of [...handlers]) handler(data)
     },
   }
@@ -63,8 +64,9 @@ function heldReport() {
 /** The platform's push channel; its registration event can fire more than once. */
 function createNativePushClient(): PushClient {
   const id = oneShotReport()
-  const taps = heldReport()
-  const received = heldReport()
+  const taps = notificationReport(true)
+  // Receipts are not held: a frame that opens later asks the service for open alarms itself.
+  const received = notificationReport(false)
   return {
     async init() {
       // Listening first: the plugin keeps the launching tap until someone listens.
@@ -96,7 +98,7 @@ const WEB_CLIENT_ID_KEY = 'push.webClientId'
  */
 function createWebPushClient(): PushClient {
   const id = oneShotReport()
-  const taps = heldReport()
+  const taps = notificationReport(true)
   return {
     async init() {
       // A constant condition: a production build drops the hook, its name included.
