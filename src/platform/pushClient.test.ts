@@ -18,6 +18,7 @@ vi.mock('@capacitor/push-notifications', () => ({
 }))
 
 import { platform, resetPlatform } from './index'
+import { randomId } from './pushClient'
 
 /** The plugin's event, as it calls the app's listener. */
 function pluginEvent(name: string, event: unknown): void {
@@ -117,5 +118,19 @@ describe('native push client', () => {
     received({ event_id: '9' })
     expect(receipts).toEqual([{ event_id: '9' }])
     expect(taps).toEqual([])
+  })
+})
+
+describe('a browser client id', () => {
+  it('is 128 random bits, made without randomUUID, which a plain-HTTP page lacks', () => {
+    const randomUUID = crypto.randomUUID
+    Reflect.deleteProperty(crypto, 'randomUUID')
+    try {
+      const ids = new Set(Array.from({ length: 50 }, () => randomId()))
+      expect(ids.size).toBe(50)
+      for (const id of ids) expect(id).toMatch(/^[0-9a-f]{32}$/)
+    } finally {
+      Object.defineProperty(crypto, 'randomUUID', { value: randomUUID, configurable: true })
+    }
   })
 })

@@ -93,6 +93,15 @@ function createNativePushClient(): PushClient {
 const WEB_CLIENT_ID_KEY = 'push.webClientId'
 
 /**
+ * 128 random bits in hex. `crypto.randomUUID` exists only on secure pages; `getRandomValues`
+ * everywhere, a page served over plain HTTP on the plant's network included.
+ */
+export function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16))
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')
+}
+
+/**
  * A browser has no push channel of ours: a random id, kept for the life of the installation, and
  * no notifications. Development and browser-test builds take taps from `window.__simulatePushTap`.
  */
@@ -106,7 +115,7 @@ function createWebPushClient(): PushClient {
         Object.assign(window, { __simulatePushTap: taps.report })
       }
       const kept = (await Preferences.get({ key: WEB_CLIENT_ID_KEY })).value
-      const clientId = kept ?? `web-${crypto.randomUUID()}`
+      const clientId = kept ?? `web-${randomId()}`
       if (!kept) await Preferences.set({ key: WEB_CLIENT_ID_KEY, value: clientId })
       id.report(clientId)
     },
