@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tooltipPosition } from './tooltip'
 import { buildSpectrumOption, type SpectrumInputs } from './spectrumOption'
+import { NO_MARKS, spectrumMarkLine } from './spectrumMarks'
 
 const inputs: SpectrumInputs = {
   _unitName: '单位:mm/s',
@@ -32,6 +33,33 @@ describe('buildSpectrumOption', () => {
         },
       ],
     })
+  })
+
+  it('carries the marker lines on the curve, and none when none are given', () => {
+    const markLine = spectrumMarkLine({ ...NO_MARKS, baseHz: 0.5 }, 1)
+    const marked = buildSpectrumOption({ ...inputs, markLine }, { postMessage: vi.fn() })
+    expect((marked.series as Array<{ markLine?: unknown }>)[0]!.markLine).toBe(markLine)
+    const plain = buildSpectrumOption(inputs, { postMessage: vi.fn() })
+    expect(JSON.stringify(plain)).not.toContain('markLine')
+  })
+
+  it('draws at the zoom it is given', () => {
+    const option = buildSpectrumOption(
+      { ...inputs, zoom: { start: 5, end: 10 } },
+      { postMessage: vi.fn() },
+    )
+    expect(option.dataZoom).toEqual([{ type: 'inside', start: 5, end: 10, moveOnMouseMove: true }])
+  })
+
+  it.each([
+    [1, [1]],
+    [undefined, []],
+  ])('tells the cursor the point the tooltip shows (%j)', (dataIndex, told) => {
+    const onCursor = vi.fn()
+    const option = buildSpectrumOption(inputs, { postMessage: vi.fn() }, onCursor)
+    const { formatter } = option.tooltip as { formatter: (params: unknown) => string }
+    formatter([{ seriesName: '速度', dataIndex, value: [1, 2.5] }])
+    expect(onCursor.mock.calls).toEqual(told.map((index) => [index]))
   })
 
   const formatterOf = (postMessage = vi.fn()) =>

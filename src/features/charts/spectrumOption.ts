@@ -1,6 +1,8 @@
 import type { ChartOption, Messager } from './view/echarts'
 import { lineSeries } from './chartPairs'
+import type { MarkLine } from './spectrumMarks'
 import { tooltipFormatter, tooltipPosition, type TooltipItem } from './tooltip'
+import { insideZoom, type ZoomWindow } from './zoomWindow'
 
 /** A point of the curve: its x value and its y value written with 5 decimals. */
 export type CurvePoint = [x: number, y: string]
@@ -10,41 +12,56 @@ export interface SpectrumInputs {
   _unitName: string
   _tempName: string
   e_tempList: readonly CurvePoint[]
+  /** Marker lines over the curve (harmonics, sidebands, bearing tones); none when absent. */
+  markLine?: MarkLine
+  /** The zoom to draw at; the full span when absent. */
+  zoom?: ZoomWindow
 }
 
+/** Told the index of the point the pointer or a finger is on, as the tooltip follows it. */
+export type CursorListener = (index: number) => void
+
 /**
- * The spectrum or waveform option: one curve over a value axis. The tooltip shows the hovered
- * point's x value and its y text as the inputs hold it. A value axis takes no category list, and
- * "no gap" is [0, 0].
+ * The spectrum or waveform option: one curve over a value axis, with its marker lines. The
+ * tooltip shows the hovered point's x value and its y text as the inputs hold it, and tells the
+ * cursor listener the point's index. A value axis takes no category list, and "no gap" is [0, 0].
  */
-export function buildSpectrumOption(inputs: SpectrumInputs, messager: Messager): ChartOption {
+export function buildSpectrumOption(
+  inputs: SpectrumInputs,
+  messager: Messager,
+  onCursor?: CursorListener,
+): ChartOption {
   const points = inputs.e_tempList
   const pointOf = ({ dataIndex }: TooltipItem): CurvePoint | undefined =>
     typeof dataIndex === 'number' ? points[dataIndex] : undefined
+  const heading = (first: TooltipItem) => {
+    if (onCursor && typeof first.dataIndex === 'number') onCursor(first.dataIndex)
+    return pointOf(first)?.[0]
+  }
+  const marks = inputs.markLine ? { markLine: inputs.markLine } : {}
   return {
     tooltip: {
       trigger: 'axis',
       position: tooltipPosition,
-      formatter: tooltipFormatter(
-        messager,
-        (item) => pointOf(item)?.[0],
-        (item) => pointOf(item)?.[1],
-      ),
+      formatter: tooltipFormatter(messager, heading, (item) => pointOf(item)?.[1]),
     },
     xAxis: { type: 'value', boundaryGap: [0, 0] },
     yAxis: { name: inputs._unitName, type: 'value' },
     grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
-    dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
+    dataZoom: insideZoom(inputs.zoom),
     series: [
       // The y texts stay in the inputs, for the tooltip.
-      lineSeries(
-        inputs._tempName,
-        points.length,
-        (i) => points[i]![0],
-        (i) => Number(points[i]![1]),
-        { color: 'rgb(0, 0, 255)', width: 1 },
-        '#0000ff',
-      ),
+      {
+        ...lineSeries(
+          inputs._tempName,
+          points.length,
+          (i) => points[i]![0],
+          (i) => Number(points[i]![1]),
+          { color: 'rgb(0, 0, 255)', width: 1 },
+          '#0000ff',
+        ),
+        ...marks,
+      },
     ],
   }
 }

@@ -39,6 +39,11 @@ export function tooltipPosition(
   return [boxWidth > pointX ? 5 : pointX - boxWidth, boxHeight > pointY ? 5 : pointY - boxHeight]
 }
 
+/** The unit of a quantity by its name ("速度": "mm/s"); '' for another name. */
+export function quantityUnit(name: string): string {
+  return UNITS.get(name) ?? ''
+}
+
 /** The unit of the first item whose series is a known quantity; it applies to every line. */
 export function unitOf(items: readonly TooltipItem[]): string {
   for (const { seriesName } of items) {

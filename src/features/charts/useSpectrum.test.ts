@@ -148,7 +148,12 @@ describe('Spectrum', () => {
     expect(spectrumState.barTime).toBe('2021/03/05 10:00:00')
     expect(paths()).toEqual(['node/P1/15/spectrum_data/2021-03-05%2010%3A00%3A00/1/10000'])
     await answer('node/', CURVE)
-    expect(spectrumState).toMatchObject({ _xunit: 'Hz', _unitName: '单位:mm/s', _tempName: '速度' })
+    expect(spectrumState).toMatchObject({
+      _xunit: 'Hz',
+      _unitName: '单位:mm/s 峰值',
+      _tempName: '速度',
+    })
+    expect(spectrumSeries.shownMode).toBe('频谱')
     expect(spectrumSeries.e_xValues).toEqual([0.5, 1, 1.5, 2])
     expect(spectrumSeries.e_tempList[2]).toEqual([1.5, '0.33333'])
   })
@@ -225,6 +230,7 @@ describe('Spectrum', () => {
     expect(paths()).toEqual(['node/P1/15/wave_data/2021-03-05%2010%3A00%3A00/1/10000'])
     await answer('node/', { ...CURVE, xunit: 'ms' })
     expect(spectrumState._xunit).toBe('ms')
+    expect(spectrumSeries.shownMode).toBe('时域')
   })
 
   it('clears the curve and the time on closing and ignores later answers', async () => {

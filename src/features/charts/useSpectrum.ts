@@ -39,6 +39,8 @@ export const spectrumSeries = shallowReactive({
   /** The x values of the curve: frequencies (Hz) or times (ms). */
   e_xValues: [] as number[],
   e_tempList: [] as CurvePoint[],
+  /** The mode the curve shown was asked in; the menu may name another until its curve comes. */
+  shownMode: null as SpectrumMode | null,
 })
 
 /** Reads "2021/03/05 10:20:30" as local time; null when it is not of that form. */
@@ -175,7 +177,9 @@ export function useSpectrum(args: RouteMap) {
   /** The curve of the capture at a time ("2021-03-05 10:00:00") in the current mode. */
   async function getSpectrumData(time: string, current = answers.begin()): Promise<void> {
     const velocity = spectrumState.spectrumType === VELOCITY_CURVE
-    spectrumState._unitName = velocity ? '单位:mm/s' : '单位:m/s²'
+    // A spectrum's amplitudes are peak values; a waveform's are the signal itself.
+    const detector = spectrumState.spectrumName === '频谱' ? ' 峰值' : ''
+    spectrumState._unitName = (velocity ? '单位:mm/s' : '单位:m/s²') + detector
     spectrumState._tempName = velocity ? '速度' : '加速度'
     try {
       const pointId = pointIdOf(args)
@@ -187,6 +191,7 @@ export function useSpectrum(args: RouteMap) {
       spectrumState._xunit = curve.xunit
       spectrumSeries.e_xValues = curve.xValues
       spectrumSeries.e_tempList = curve.points
+      spectrumSeries.shownMode = spectrumName
       debugLog('_unitName:', spectrumState._unitName)
       // The lists run to thousands of points; their sizes say enough in the log.
       debugLog('ed:', curve.xValues.length, ' values')
@@ -226,6 +231,7 @@ export function useSpectrum(args: RouteMap) {
     answers.close()
     spectrumSeries.e_xValues = []
     spectrumSeries.e_tempList = []
+    spectrumSeries.shownMode = null
     spectrumState.barTime = undefined
   }
 

@@ -7,6 +7,8 @@ import { LineChart, type LineSeriesOption } from 'echarts/charts'
 import {
   DataZoomInsideComponent,
   GridComponent,
+  MarkAreaComponent,
+  MarkLineComponent,
   TooltipComponent,
   type DataZoomComponentOption,
   type GridComponentOption,
@@ -16,12 +18,21 @@ import { CanvasRenderer } from 'echarts/renderers'
 
 // No LegacyGridContainLabel: ECharts 6 lays "containLabel" out by its own bounds, which keep the
 // axis name in view where the legacy layout cut it off at the left edge.
-use([LineChart, TooltipComponent, GridComponent, DataZoomInsideComponent, CanvasRenderer])
+// Mark lines and areas: the spectrum's harmonic cursors and the trend's severity zones.
+use([
+  LineChart,
+  TooltipComponent,
+  GridComponent,
+  DataZoomInsideComponent,
+  MarkLineComponent,
+  MarkAreaComponent,
+  CanvasRenderer,
+])
 
 export { graphic, init }
 export type { EChartsType } from 'echarts/core'
 
-/** An option of the chart screens: line series with tooltip, grid and inside zoom. */
+/** An option of the chart screens: line series with their marks, tooltip, grid and inside zoom. */
 export type ChartOption = ComposeOption<
   LineSeriesOption | TooltipComponentOption | GridComponentOption | DataZoomComponentOption
 >

@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import { labelStep, MARK_COLOURS, NO_MARKS, spectrumMarkLine } from './spectrumMarks'
+
+const RUNNING = 1480 / 60
+
+type Datum = {
+  xAxis: number
+  name: string
+  lineStyle: { type: string; width: number; color: string }
+  label: { show: boolean }
+}
+const dataOf = (markLine: ReturnType<typeof spectrumMarkLine>) => (markLine?.data ?? []) as Datum[]
+
+describe('spectrumMarkLine', () => {
+  it('marks the harmonic set with thin dashed vertical lines named by order at the top', () => {
+    const markLine = spectrumMarkLine({ ...NO_MARKS, baseHz: RUNNING }, 500)
+    expect(markLine).toMatchObject({
+      silent: true,
+      symbol: 'none',
+      animation: false,
+      label: { position: 'end', formatter: '{b}' },
+    })
+    const data = dataOf(markLine)
+    expect(data.map((d) => d.name)).toEqual([
+      '1x',
+      '2x',
+      '3x',
+      '4x',
+      '5x',
+      '6x',
+      '7x',
+      '8x',
+      '9x',
+      '10x',
+    ])
+    data.forEach((datum, i) => {
+      expect(datum.xAxis).toBeCloseTo((i + 1) * RUNNING, 9)
+      expect(datum.lineStyle).toMatchObject({ type: 'dashed', color: MARK_COLOURS.harmonic })
+      expect(datum.label.show).toBe(true)
+    })
+    expect(data.map((d) => d.lineStyle.width)).toEqual([1.5, 1, 1, 1, 1, 1, 1, 1, 1, 1])
+  })
+
+  it('marks only the harmonics the spectrum reaches', () => {
+    expect(dataOf(spectrumMarkLine({ ...NO_MARKS, baseHz: 300 }, 1280)).map((d) => d.name)).toEqual(
+      ['1x', '2x', '3x', '4x'],
+    )
+  })
+
+  it('names only 1x and every tenth order on a span too wide for every label', () => {
+    const data = dataOf(spectrumMarkLine({ ...NO_MARKS, baseHz: 50 }, 12_800))
+    expect(data).toHaveLength(10)
+    expect(data.filter((d) => d.label.show).map((d) => d.name)).toEqual(['1x', '10x'])
+  })
+
+  it('marks the sidebands one base away either side of the peak, dotted', () => {
+    const data = dataOf(
+      spectrumMarkLine({ ...NO_MARKS, sidebands: { centreHz: 100, spacingHz: RUNNING } }, 1280),
+    )
+    expect(data.map((d) => [d.name, d.lineStyle.type, d.lineStyle.color])).toEqual([
+      ['-1x', 'dotted', MARK_COLOURS.sideband],
+      ['+1x', 'dotted', MARK_COLOURS.sideband],
+    ])
+    expect(data[0]!.xAxis).toBeCloseTo(100 - RUNNING, 9)
+    expect(data[1]!.xAxis).toBeCloseTo(100 + RUNNING, 9)
+  })
+
+  it('marks the bearing tones the spectrum reaches, by name', () => {
+    const tones = [
+      { name: 'BPFO', hz: 88.4 },
+      { name: 'BPFI', hz: 1300 },
+    ] as const
+    expect(
+      dataOf(spectrumMarkLine({ ...NO_MARKS, tones }, 1280)).map((d) => [d.name, d.xAxis]),
+    ).toEqual([['BPFO', 88.4]])
+  })
+
+  it('marks nothing without a base, sidebands or tones', () => {
+    expect(spectrumMarkLine(NO_MARKS, 1280)).toBeUndefined()
+  })
+})
+
+describe('labelStep', () => {
+  it.each([
+    // base, end of the spectrum, every how many orders a label is written
+    [RUNNING, 1280, 2],
+    [50, 1000, 1],
+    [10, 1000, 5],
+    [50, 12_800, 10],
+  ])('of a base of %s Hz over %s Hz is %i', (base, end, step) => {
+    expect(labelStep(base, end)).toBe(step)
+  })
+})

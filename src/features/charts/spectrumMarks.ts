@@ -1,0 +1,87 @@
+import type { LineSeriesOption } from 'echarts/charts'
+import type { BearingTone } from './bearingTones'
+import { harmonicsOf, sidebandsOf } from './spectrumCursor'
+
+/** The marker lines a spectrum carries, as one series' "markLine". */
+export type MarkLine = NonNullable<LineSeriesOption['markLine']>
+
+/** What the spectrum marks: the harmonic set, the sidebands of a peak, the bearing's tones. */
+export interface SpectrumMarks {
+  /** The base of the harmonic set (1x); null when none is drawn. */
+  baseHz: number | null
+  /** The sidebands' centre and spacing; null when none are drawn. */
+  sidebands: { centreHz: number; spacingHz: number } | null
+  tones: readonly BearingTone[]
+}
+
+export const NO_MARKS: SpectrumMarks = { baseHz: null, sidebands: null, tones: [] }
+
+export const MARK_COLOURS = { harmonic: '#8e24aa', sideband: '#00897b', tone: '#6d4c41' }
+
+/** About the share of the axis an order label needs, at the axis' full span. */
+const LABEL_SHARE = 1 / 30
+
+/**
+ * Every how many orders a label is written: labels closer than the label share would run into
+ * each other, so then only 1x and every second, fifth or tenth order are written.
+ */
+export function labelStep(baseHz: number, maxHz: number): number {
+  return [1, 2, 5].find((step) => (step * baseHz) / maxHz >= LABEL_SHARE) ?? 10
+}
+
+interface Line {
+  colour: string
+  type: 'dashed' | 'dotted'
+  width?: number
+  labelled?: boolean
+}
+
+const line = (hz: number, name: string, { colour, type, width = 1, labelled = true }: Line) => ({
+  xAxis: hz,
+  name,
+  lineStyle: { color: colour, type, width },
+  label: { show: labelled, color: colour },
+})
+
+/**
+ * Thin vertical lines with their names at the top: 1x … 10x of the base (1x a little bolder),
+ * the sidebands at one running speed either side of a peak, the bearing's defect frequencies.
+ * Undefined when there is nothing to mark, so that the series carries no marker at all.
+ */
+export function spectrumMarkLine(marks: SpectrumMarks, maxHz: number): MarkLine | undefined {
+  const data: ReturnType<typeof line>[] = []
+  if (marks.baseHz !== null) {
+    const step = labelStep(marks.baseHz, maxHz)
+    for (const { order, hz } of harmonicsOf(marks.baseHz, maxHz)) {
+      data.push(
+        line(hz, `${order}x`, {
+          colour: MARK_COLOURS.harmonic,
+          type: 'dashed',
+          width: order === 1 ? 1.5 : 1,
+          labelled: order === 1 || order % step === 0,
+        }),
+      )
+    }
+  }
+  if (marks.sidebands !== null) {
+    const { centreHz, spacingHz } = marks.sidebands
+    for (const { side, hz } of sidebandsOf(centreHz, spacingHz, maxHz)) {
+      data.push(
+        line(hz, side < 0 ? '-1x' : '+1x', { colour: MARK_COLOURS.sideband, type: 'dotted' }),
+      )
+    }
+  }
+  for (const tone of marks.tones) {
+    if (tone.hz <= maxHz) {
+      data.push(line(tone.hz, tone.name, { colour: MARK_COLOURS.tone, type: 'dotted' }))
+    }
+  }
+  if (data.length === 0) return undefined
+  return {
+    silent: true,
+    symbol: 'none',
+    animation: false,
+    label: { position: 'end', formatter: '{b}', fontSize: 10 },
+    data,
+  }
+}
