@@ -1,6 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tooltipPosition } from './tooltip'
+import { severityClassOf } from './severityZones'
+import { zoneBands as bandsOf } from './trendMarks'
 import { buildTrendOption, type TrendInputs } from './trendOption'
+
+const zoneBandsOf = (power: number) => bandsOf(severityClassOf(power, 'rigid')!)
 
 const inputs = (overrides: Partial<TrendInputs> = {}): TrendInputs => ({
   e_dateList: ['2021-03-05 10:00:00', '2021-03-05 10:10:00'],
@@ -50,6 +54,12 @@ describe('buildTrendOption', () => {
           data: new Float64Array([0, 4.5, 1, 4.5]),
           lineStyle: { color: 'rgb(244, 208, 0)', width: 1.5, type: 'dotted' },
           itemStyle: { color: 'rgb(244, 208, 0)' },
+          endLabel: {
+            show: true,
+            formatter: '预警 4.5 mm/s',
+            align: 'right',
+            verticalAlign: 'bottom',
+          },
         },
         {
           symbol: 'none',
@@ -60,9 +70,51 @@ describe('buildTrendOption', () => {
           data: new Float64Array([0, 7.1, 1, 7.1]),
           lineStyle: { color: 'rgb(255, 0, 0)', width: 1.5, type: 'dotted' },
           itemStyle: { color: 'rgb(255, 0, 0)' },
+          endLabel: {
+            show: true,
+            formatter: '报警 7.1 mm/s',
+            align: 'right',
+            verticalAlign: 'bottom',
+          },
         },
       ],
     })
+  })
+
+  it.each([
+    ['速度', [4.5, 4.5], [7.1, 7.1], ['预警 4.5 mm/s', '报警 7.1 mm/s']],
+    ['加速度', [30, 30], [], ['预警 30 m/s²']],
+    ['温度', [80, 80], [], ['预警 80 ℃']],
+  ])("writes the limits of a %s trend at the lines' right end", (type, warning, alarm, labels) => {
+    const option = buildTrendOption(
+      inputs({ _typeName: type, e_warningList: warning, e_alarmList: alarm }),
+      { postMessage: vi.fn() },
+    )
+    const limits = (option.series as Array<{ endLabel?: { formatter: string } }>).slice(1)
+    expect(limits.map((series) => series.endLabel?.formatter)).toEqual(labels)
+  })
+
+  it('puts the zone bands behind the curve, and on no limit line', () => {
+    const zoneBands = zoneBandsOf(160)
+    const series = buildTrendOption(inputs({ zoneBands }), { postMessage: vi.fn() })
+      .series as Array<{ name: string; markArea?: unknown }>
+    expect(series.map((s) => [s.name, s.markArea])).toEqual([
+      ['速度', zoneBands],
+      ['预警值', undefined],
+      ['报警值', undefined],
+    ])
+  })
+
+  it('carries no bands when none are given', () => {
+    const option = buildTrendOption(inputs(), { postMessage: vi.fn() })
+    expect(JSON.stringify(option)).not.toContain('markArea')
+  })
+
+  it('draws at the zoom it is given', () => {
+    const option = buildTrendOption(inputs({ zoom: { start: 20, end: 45 } }), {
+      postMessage: vi.fn(),
+    })
+    expect(option.dataZoom).toEqual([{ type: 'inside', start: 20, end: 45, moveOnMouseMove: true }])
   })
 
   it('is plain data apart from the two tooltip functions', () => {

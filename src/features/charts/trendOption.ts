@@ -1,6 +1,8 @@
 import type { ChartOption, Messager } from './view/echarts'
 import { lineSeries } from './chartPairs'
-import { tooltipFormatter, tooltipPosition, type TooltipItem } from './tooltip'
+import { quantityUnit, tooltipFormatter, tooltipPosition, type TooltipItem } from './tooltip'
+import type { MarkArea } from './trendMarks'
+import { insideZoom, type ZoomWindow } from './zoomWindow'
 
 /** What the trend chart draws: the process-wide series and names, and the warning colour. */
 export interface TrendInputs {
@@ -13,14 +15,20 @@ export interface TrendInputs {
   warningColor: string
   e_warningList: readonly number[]
   e_alarmList: readonly number[]
+  /** Bands behind the curve (the severity zones); none when absent. */
+  zoneBands?: MarkArea
+  /** The zoom to draw at; the full span when absent. */
+  zoom?: ZoomWindow
 }
 
 /** A point's value; null leaves a gap in the curve. */
 export type TrendValue = number | null
 
-const CURVE_LINE = { color: 'rgb(0, 0, 255)', width: 1.5 }
+export const CURVE_COLOUR = 'rgb(0, 0, 255)'
+/** The alarm line's colour; the warning line's is handed in (it is red too when alone). */
+export const LIMIT_RED = 'rgb(255, 0, 0)'
+const CURVE_LINE = { color: CURVE_COLOUR, width: 1.5 }
 const CURVE_POINT = '#0000ff'
-const ALARM_RED = 'rgb(255, 0, 0)'
 
 /**
  * A hovered point's value, from its (index, value) pair: the vibration values with 5 decimals,
@@ -57,9 +65,26 @@ const line = (
     pointColour,
   )
 
-/** The trend chart's option: the feature's curve over time with its warning and alarm lines. */
+/** What a limit line stands at, "预警 4.5 mm/s"; the lines hold one value each. Null for none. */
+export function limitText(word: string, values: readonly number[], unit: string): string | null {
+  const value = values[values.length - 1]
+  return value === undefined ? null : `${word} ${value} ${unit}`.trim()
+}
+
+/** A limit line's text at its right end, above the line and inside the chart. */
+function limitLabel(word: string, values: readonly number[], unit: string) {
+  const formatter = limitText(word, values, unit) ?? ''
+  return { endLabel: { show: true, formatter, align: 'right', verticalAlign: 'bottom' } } as const
+}
+
+/**
+ * The trend chart's option: the feature's curve over time with its warning and alarm lines,
+ * each named at its right end, and the bands behind the curve when there are any.
+ */
 export function buildTrendOption(inputs: TrendInputs, messager: Messager): ChartOption {
   const time = (first: TooltipItem) => timeOf(inputs.e_dateList, first)
+  const unit = quantityUnit(inputs._typeName)
+  const bands = inputs.zoneBands ? { markArea: inputs.zoneBands } : {}
   return {
     tooltip: {
       trigger: 'axis',
@@ -69,24 +94,32 @@ export function buildTrendOption(inputs: TrendInputs, messager: Messager): Chart
     xAxis: { type: 'category', boundaryGap: false, data: [...inputs.e_dateList] },
     yAxis: { name: inputs._unitName, type: 'value' },
     grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
-    dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
+    dataZoom: insideZoom(inputs.zoom),
     // A series without points draws nothing, yet costs ECharts a full pass over a long axis.
     series: [
-      line(inputs._typeName, inputs.e_tempList, CURVE_LINE, CURVE_POINT),
-      line('速度', inputs.e_speedList, CURVE_LINE, CURVE_POINT),
-      line('加速度', inputs.e_speedupList, CURVE_LINE, CURVE_POINT),
-      line(
-        '预警值',
-        inputs.e_warningList,
-        { color: inputs.warningColor, width: 1.5, type: 'dotted' },
-        inputs.warningColor,
-      ),
-      line(
-        '报警值',
-        inputs.e_alarmList,
-        { color: ALARM_RED, width: 1.5, type: 'dotted' },
-        ALARM_RED,
-      ),
+      ...[
+        line(inputs._typeName, inputs.e_tempList, CURVE_LINE, CURVE_POINT),
+        line('速度', inputs.e_speedList, CURVE_LINE, CURVE_POINT),
+        line('加速度', inputs.e_speedupList, CURVE_LINE, CURVE_POINT),
+      ].map((curve) => ({ ...curve, ...bands })),
+      {
+        ...line(
+          '预警值',
+          inputs.e_warningList,
+          { color: inputs.warningColor, width: 1.5, type: 'dotted' },
+          inputs.warningColor,
+        ),
+        ...limitLabel('预警', inputs.e_warningList, unit),
+      },
+      {
+        ...line(
+          '报警值',
+          inputs.e_alarmList,
+          { color: LIMIT_RED, width: 1.5, type: 'dotted' },
+          LIMIT_RED,
+        ),
+        ...limitLabel('报警', inputs.e_alarmList, unit),
+      },
     ].filter((series) => series.data.length > 0),
   }
 }
