@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { createHeldService } from '../charts/heldService.testing'
-import { buildPointEntries, pointTitle, toPointEntry } from './useDeviceStatus'
+import { severityClassOf } from '../charts'
+import { buildPointEntries, pointTitle, toPointEntry, velocityZone } from './useDeviceStatus'
 
 const service = createHeldService()
-vi.mock('../../api/client', async () => ({
+vi.mock('../../api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../api/client')>()),
   authGet: (path: string) => service.get(path),
   ...(await import('../../api/clientStub.testing')).textReadsOf((path) => service.get(path)),
 }))
@@ -117,6 +119,51 @@ describe('the device status, when the Device tab has just loaded the latest data
     await vi.waitFor(() => expect(pointEntries.value).toEqual([]))
     await service.answer('node/latest_data', latestOf(41))
     await vi.waitFor(() => expect(pointEntries.value.map((entry) => entry.temp)).toEqual(['41.0']))
+    scope.stop()
+  })
+})
+
+describe('velocityZone', () => {
+  const group2 = severityClassOf(160, 'rigid')
+  it.each([
+    ['0.00', group2, 'A'],
+    ['1.39', group2, 'A'],
+    ['1.40', group2, 'B'],
+    ['2.80', group2, 'C'],
+    ['4.50', group2, 'D'],
+    ['2.80', severityClassOf(450, 'rigid'), 'B'],
+    ['-', group2, null],
+    ['1.40', null, null],
+  ] as const)('places a velocity of %s under %o in zone %s', (speed, severity, zone) => {
+    expect(velocityZone(speed, severity)).toBe(zone)
+  })
+})
+
+describe('the device status, with the device properties', () => {
+  beforeEach(() => {
+    forgetLatestData()
+    service.requests.length = 0
+  })
+
+  it("reads the device's severity class for the velocity cards", async () => {
+    const scope = effectScope()
+    const { severity } = scope.run(() => useDeviceStatus({ id: 'd1', child: pump.child_nodes }))!
+    await vi.waitFor(() => expect(service.paths()).toContain('node/d1'))
+    expect(severity.value).toBeNull()
+    await service.answer('node/d1', {
+      node_props: JSON.stringify({ power: 160, rotationRate: 1480 }),
+    })
+    await vi.waitFor(() => expect(severity.value?.name).toBe('ISO 10816-3 第2组 刚性基础'))
+    scope.stop()
+  })
+
+  it('shows no zones when the properties give no power', async () => {
+    const scope = effectScope()
+    const { severity } = scope.run(() => useDeviceStatus({ id: 'd2', child: pump.child_nodes }))!
+    await vi.waitFor(() => expect(service.paths()).toContain('node/d2'))
+    await service.answer('node/d2', { node_props: '{"rotationRate":1480}' })
+    await service.answer('node/latest_data', latestOf(41))
+    expect(severity.value).toBeNull()
     scope.stop()
   })
 })

@@ -1,6 +1,8 @@
 import { shallowRef } from 'vue'
 import { showToast } from 'vant'
+import { readDevice } from '../../api/devices'
 import { readLatestData } from '../../api/latest'
+import { debugLog } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import type { RouteMap } from '../../app/routes'
 import { loadTimeText } from '../../tools/times'
@@ -18,6 +20,14 @@ import {
   type LatestData,
 } from '../../tools/features'
 import { fieldText } from '../../tools/text'
+import {
+  readMachine,
+  severityClassOf,
+  zoneOf,
+  type Machine,
+  type SeverityClass,
+  type Zone,
+} from '../charts'
 import type { TreeNode } from './deviceTree'
 
 /** A measuring point node extended in place with its highest latest values and their times. */
@@ -92,15 +102,45 @@ export function pointTitle(point: TreeNode): string {
   return `${fieldText(point.node_name)}   ${fieldText(point.node_code)}`
 }
 
+/** The severity zone of a velocity card's value ("2.31"); null without a value or a class. */
+export function velocityZone(speed: string, severity: SeverityClass | null): Zone | null {
+  const value = Number(speed)
+  return severity === null || speed === '-' || !Number.isFinite(value)
+    ? null
+    : zoneOf(value, severity.limits)
+}
+
 /** Shown when a card without a value is tapped. */
 export const NO_TREND_TEXT = '暂无趋势图数据'
 
 /**
  * The device status screen: the device's measuring points with their highest latest values, and
- * a card's tap that opens its trend.
+ * a card's tap that opens its trend; the severity class of the device's velocities once its
+ * properties are read (kept, then fresh), for the velocity cards' zone letters.
  */
 export function useDeviceStatus(device: RouteMap) {
   const pointEntries = shallowRef<PointEntry[]>([])
+  const severity = shallowRef<SeverityClass | null>(null)
+  const latest = useLatest()
+
+  async function readSeverity(): Promise<void> {
+    const current = latest.begin()
+    try {
+      const deviceId = fieldText(device.id)
+      if (deviceId === '') throw new TypeError('the device has no id')
+      const read = readDevice(deviceId, readMachine)
+      read.fresh.catch(() => undefined)
+      const show = ({ powerKw, foundation }: Machine) => {
+        if (current()) severity.value = severityClassOf(powerKw, foundation)
+      }
+      const kept = await read.kept
+      if (kept) show(kept.value)
+      show((await read.fresh).value)
+    } catch (error) {
+      debugLog('device severity class not read: ', error)
+    }
+  }
+
   const load = createKeptLoad({
     read: () => readLatestData(latestDataOf),
     // A point without data is dated with the time its answer arrived.
@@ -121,5 +161,6 @@ export function useDeviceStatus(device: RouteMap) {
   }
 
   void load.load()
-  return { pointEntries, load, openCard }
+  void readSeverity()
+  return { pointEntries, severity, load, openCard }
 }
