@@ -1,6 +1,7 @@
 import { platformAppFolders, type AppFolders } from './appFolders'
 import { platformDeviceInfo, type DeviceInfoSource } from './deviceInfo'
 import { platformFileDownload, type FileDownload } from './download'
+import { platformImageShare, type ImageShare } from './imageShare'
 import { platformOrientationLock, type OrientationLock } from './orientationLock'
 import { platformPackageInfo, type PackageInfoSource } from './packageInfo'
 import { platformPackageInstaller, type PackageInstaller } from './packageInstaller'
@@ -17,6 +18,7 @@ export interface Platform {
   packageInfo: PackageInfoSource
   fileDownload: FileDownload
   pushClient: PushClient
+  imageShare: ImageShare
 }
 
 type FacilityName = keyof Platform
@@ -31,6 +33,7 @@ const makeDefault: { readonly [Name in FacilityName]: () => Platform[Name] } = {
   packageInfo: () => platformPackageInfo,
   fileDownload: platformFileDownload,
   pushClient: platformPushClient,
+  imageShare: platformImageShare,
 }
 
 /** The facilities in use: a test's stand-ins, and the defaults made so far. */
