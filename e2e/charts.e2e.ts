@@ -171,9 +171,10 @@ test.describe('Trend chart', () => {
     )
     await expect(chartUnit(page)).toHaveText('Hz')
     await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
-    // The box is the screen's height less 90, the title's second line notwithstanding.
+    // The box is the screen's height less 90 and the 80 of the cursor tools under it, the
+    // title's second line notwithstanding.
     const box = await chartBox(page).boundingBox()
-    expect(box!.height).toBe(page.viewportSize()!.height - 90)
+    expect(box!.height).toBe(page.viewportSize()!.height - 90 - 80)
     // One chart in the box, the one drawn: none kept back out of sight beside it.
     const charts = drawnCharts(page)
     await expect(charts).toHaveCount(1)
@@ -185,6 +186,8 @@ test.describe('Trend chart', () => {
     expect(servicePathOf(await wave).split('/')[4]).toBe(capture)
     await expect(titleBar(page)).toHaveText(/^时域图 {2}/)
     await expect(chartUnit(page)).toHaveText('ms')
+    // A waveform has no cursor tools: the box takes their room back.
+    expect((await chartBox(page).boundingBox())!.height).toBe(page.viewportSize()!.height - 90)
     await hoverUntil(page, /速度：-?\d+\.\d{5} mm\/s/)
 
     const portraitBefore = lines.filter((l) => l.startsWith('orientation not locked: portrait'))

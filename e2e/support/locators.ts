@@ -214,6 +214,25 @@ export const chartBox = (page: Page): Locator => page.locator('.page:visible .ch
 export const drawnCharts = (page: Page): Locator =>
   page.locator('.page:visible .chart-box [_echarts_instance_]')
 
+/** The zone letters beside the device status's velocities ("B"). */
+export const zoneLetters = (page: Page): Locator => page.locator('.feature-card .zone')
+
+/** The legend under the trend: its lines' colours, then the severity zones'. */
+export const trendLegend = (page: Page): Locator => page.locator('.chart-legend:visible')
+
+/** The legend's line of the severity zones: the standard and group, then each zone. */
+export const zoneLegend = (page: Page): Locator => page.locator('.zone-legend:visible')
+
+/** Under the spectrum: the cursor's readout, "光标 49.38 Hz (2963 CPM) 阶次 2.0x 幅值 …". */
+export const spectrumReadout = (page: Page): Locator => page.locator('.spectrum-readout:visible')
+
+/** A button under the spectrum by its words: "设为基频", "复位", "边频 开". */
+export const spectrumTool = (page: Page, name: string): Locator =>
+  page.locator('.spectrum-tools:visible').getByRole('button', { name, exact: true })
+
+/** The highest peaks listed under the spectrum, highest first; a tap puts the cursor there. */
+export const peakButtons = (page: Page): Locator => page.locator('.peak-list:visible .peak')
+
 /** The start day of a custom query; a tap opens the date sheet. */
 export const startDateButton = (page: Page): Locator => page.locator('.start-date')
 
