@@ -32,14 +32,15 @@ export const UNKNOWN_MACHINE: Machine = {
 
 const FLEXIBLE = new Set(['flexible', '柔性', '柔性基础'])
 
-/** A positive number, sent as a number or as the text of one; null otherwise. */
+/** A number sent as a number or as the text of one; NaN for anything else. */
+function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+}
+
+/** A positive number as sent; null otherwise. */
 function positive(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN
+  const number = numberOf(value)
   return Number.isFinite(number) && number > 0 ? number : null
 }
 
@@ -47,10 +48,9 @@ function bearingOf(props: object): BearingGeometry | null {
   const rollingElements = positive(Reflect.get(props, 'rollingElements'))
   const ballDiameter = positive(Reflect.get(props, 'ballDiameter'))
   const pitchDiameter = positive(Reflect.get(props, 'pitchDiameter'))
-  const angle: unknown = Reflect.get(props, 'contactAngle')
-  const contactAngle = angle === 0 || angle === '0' ? 0 : positive(angle)
+  const contactAngle = numberOf(Reflect.get(props, 'contactAngle'))
   if (rollingElements === null || ballDiameter === null || pitchDiameter === null) return null
-  if (contactAngle === null || contactAngle >= 90) return null
+  if (!(contactAngle >= 0 && contactAngle < 90)) return null
   if (!Number.isInteger(rollingElements) || ballDiameter >= pitchDiameter) return null
   return { rollingElements, ballDiameter, pitchDiameter, contactAngle }
 }

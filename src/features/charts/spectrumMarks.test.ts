@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { labelStep, MARK_COLOURS, NO_MARKS, spectrumMarkLine } from './spectrumMarks'
+import { labelStep, MARK_COLOURS, spectrumMarkLine, type SpectrumMarks } from './spectrumMarks'
+
+const NO_MARKS: SpectrumMarks = { baseHz: null, sidebands: null, tones: [] }
 
 const RUNNING = 1480 / 60
 

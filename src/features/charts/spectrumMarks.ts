@@ -14,8 +14,6 @@ export interface SpectrumMarks {
   tones: readonly BearingTone[]
 }
 
-export const NO_MARKS: SpectrumMarks = { baseHz: null, sidebands: null, tones: [] }
-
 export const MARK_COLOURS = { harmonic: '#8e24aa', sideband: '#00897b', tone: '#6d4c41' }
 
 /** About the share of the axis an order label needs, at the axis' full span. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { tooltipPosition } from './tooltip'
 import { buildSpectrumOption, type SpectrumInputs } from './spectrumOption'
-import { NO_MARKS, spectrumMarkLine } from './spectrumMarks'
+import { spectrumMarkLine } from './spectrumMarks'
 
 const inputs: SpectrumInputs = {
   _unitName: '单位:mm/s',
@@ -36,7 +36,7 @@ describe('buildSpectrumOption', () => {
   })
 
   it('carries the marker lines on the curve, and none when none are given', () => {
-    const markLine = spectrumMarkLine({ ...NO_MARKS, baseHz: 0.5 }, 1)
+    const markLine = spectrumMarkLine({ baseHz: 0.5, sidebands: null, tones: [] }, 1)
     const marked = buildSpectrumOption({ ...inputs, markLine }, { postMessage: vi.fn() })
     expect((marked.series as Array<{ markLine?: unknown }>)[0]!.markLine).toBe(markLine)
     const plain = buildSpectrumOption(inputs, { postMessage: vi.fn() })

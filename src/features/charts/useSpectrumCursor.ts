@@ -9,7 +9,7 @@ import { spectrumMarkLine, type SpectrumMarks } from './spectrumMarks'
 import { readoutOf, type Readout } from './spectrumReadout'
 
 /** How many peaks the list under the chart names. */
-export const LISTED_PEAKS = 5
+const LISTED_PEAKS = 5
 
 /**
  * The spectrum's cursor tools: a cursor that follows the finger to the peak it lands beside, with
