@@ -84,12 +84,23 @@ describe('spectrumMarkLine', () => {
 
 describe('labelStep', () => {
   it.each([
-    // base, end of the spectrum, every how many orders a label is written
-    [RUNNING, 1280, 2],
-    [50, 1000, 1],
-    [10, 1000, 5],
-    [50, 12_800, 10],
-  ])('of a base of %s Hz over %s Hz is %i', (base, end, step) => {
-    expect(labelStep(base, end)).toBe(step)
+    // base, end of the spectrum, chart width, every how many orders a label is written
+    [RUNNING, 1280, 720, 2],
+    [50, 1000, 720, 1],
+    [50, 1000, 390, 2],
+    [10, 1000, 720, 5],
+    [50, 12_800, 720, 10],
+    [50, 12_800, 2400, 5],
+  ])('of a base of %s Hz over %s Hz on %i px is %i', (base, end, width, step) => {
+    expect(labelStep(base, end, width)).toBe(step)
+  })
+
+  it('thins the labels of the harmonic set for a narrow chart', () => {
+    const labelled = (width: number) =>
+      dataOf(spectrumMarkLine({ ...NO_MARKS, baseHz: 50 }, 1000, width))
+        .filter((d) => d.label.show)
+        .map((d) => d.name)
+    expect(labelled(720)).toHaveLength(10)
+    expect(labelled(390)).toEqual(['1x', '2x', '4x', '6x', '8x', '10x'])
   })
 })

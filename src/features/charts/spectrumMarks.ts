@@ -16,15 +16,20 @@ export interface SpectrumMarks {
 
 export const MARK_COLOURS = { harmonic: '#8e24aa', sideband: '#00897b', tone: '#6d4c41' }
 
-/** About the share of the axis an order label needs, at the axis' full span. */
-const LABEL_SHARE = 1 / 30
+/** The room an order label needs beside the next one, in CSS pixels. */
+const LABEL_ROOM = 24
+
+/** The chart width the labels are thinned for when the chart's own is not known. */
+export const USUAL_WIDTH = 720
 
 /**
- * Every how many orders a label is written: labels closer than the label share would run into
- * each other, so then only 1x and every second, fifth or tenth order are written.
+ * Every how many orders a label is written on a chart `width` pixels wide: labels closer than
+ * their room would run into each other, so then only 1x and every second, fifth or tenth order
+ * are written.
  */
-export function labelStep(baseHz: number, maxHz: number): number {
-  return [1, 2, 5].find((step) => (step * baseHz) / maxHz >= LABEL_SHARE) ?? 10
+export function labelStep(baseHz: number, maxHz: number, width = USUAL_WIDTH): number {
+  const spacing = (baseHz / maxHz) * width
+  return [1, 2, 5].find((step) => step * spacing >= LABEL_ROOM) ?? 10
 }
 
 interface Line {
@@ -44,12 +49,17 @@ const line = (hz: number, name: string, { colour, type, width = 1, labelled = tr
 /**
  * Thin vertical lines with their names at the top: 1x … 10x of the base (1x a little bolder),
  * the sidebands at one running speed either side of a peak, the bearing's defect frequencies.
- * Undefined when there is nothing to mark, so that the series carries no marker at all.
+ * The order labels are thinned for a chart `width` pixels wide. Undefined when there is nothing
+ * to mark, so that the series carries no marker at all.
  */
-export function spectrumMarkLine(marks: SpectrumMarks, maxHz: number): MarkLine | undefined {
+export function spectrumMarkLine(
+  marks: SpectrumMarks,
+  maxHz: number,
+  width = USUAL_WIDTH,
+): MarkLine | undefined {
   const data: ReturnType<typeof line>[] = []
   if (marks.baseHz !== null) {
-    const step = labelStep(marks.baseHz, maxHz)
+    const step = labelStep(marks.baseHz, maxHz, width)
     for (const { order, hz } of harmonicsOf(marks.baseHz, maxHz)) {
       data.push(
         line(hz, `${order}x`, {

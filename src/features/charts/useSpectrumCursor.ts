@@ -68,7 +68,9 @@ export function useSpectrumCursor(options: {
     const points = curve()
     const last = points[points.length - 1]
     if (last === undefined) return {}
-    return { markLine: spectrumMarkLine(marks.value, last[0]), zoom: zoom.zoom() }
+    // Labels are thinned for the box's width when the marks are drawn.
+    const width = box.value?.clientWidth || undefined
+    return { markLine: spectrumMarkLine(marks.value, last[0], width), zoom: zoom.zoom() }
   }
 
   /** The tooltip reached a line: the cursor goes to the peak beside it. */
