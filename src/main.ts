@@ -9,8 +9,10 @@ import { installNavigator } from './app/navigator'
 import { registerAppServiceWorker } from './app/serviceWorker'
 import { onSessionExpired } from './api/session'
 import MyApp from './App.vue'
+import { announceToasts } from './ui/announcedToasts'
 
 installNavigator(platformBackChannel(), onGenerateRoute)
+announceToasts()
 // A token the service no longer accepts: say so, and sign out to the login screen.
 onSessionExpired((text) => {
   showToast(text)
