@@ -17,9 +17,15 @@ export const redSwatch = {
 
 export const primaryColor = argbToCss(redSwatch[500])
 
+/**
+ * The red of text on white and of a fill under white text: 5:1 either way, readable in the sun.
+ * The primary red (3.7:1) is for pictures, lines and marks, where 3:1 is enough.
+ */
+export const redText = argbToCss(redSwatch[700])
+
 export const themeVars: ConfigProviderThemeVars = {
   primaryColor,
-  navBarBackground: primaryColor,
+  navBarBackground: redText,
   navBarTitleTextColor: '#ffffff',
   navBarIconColor: '#ffffff',
   navBarHeight: '40px',
