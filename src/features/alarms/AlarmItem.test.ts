@@ -41,9 +41,9 @@ beforeEach(() => {
 
 describe('AlarmItem', () => {
   it.each([
-    [3, warningPicture, '异常', '#fda021cc'],
-    [4, alarmPicture, '报警', '#f44336ff'],
-    [0, undefined, '正常', '#4caf50ff'],
+    [3, warningPicture, '异常', '#a76502ff'],
+    [4, alarmPicture, '报警', '#d32f2fff'],
+    [0, undefined, '正常', '#2e7d32ff'],
   ])('level %i: picture, label and "更多" colour', (level, picture, label, colour) => {
     const wrapper = card({ ...baseEvent, event_level: level })
     const image = wrapper.find('.icon img')

@@ -14,14 +14,14 @@ import {
 
 describe('levels on the Alarm tab', () => {
   it.each([
-    [0, '#4caf50ff', '正常', undefined],
-    [3, '#fda021cc', '异常', warningPicture],
-    [4, '#f44336ff', '报警', alarmPicture],
-    [2, '#f44336ff', '', undefined],
-    [1, '#f44336ff', '', undefined],
-    ['3', '#f44336ff', '', undefined],
-    [null, '#f44336ff', '', undefined],
-    [undefined, '#f44336ff', '', undefined],
+    [0, '#2e7d32ff', '正常', undefined],
+    [3, '#a76502ff', '异常', warningPicture],
+    [4, '#d32f2fff', '报警', alarmPicture],
+    [2, '#d32f2fff', '', undefined],
+    [1, '#d32f2fff', '', undefined],
+    ['3', '#d32f2fff', '', undefined],
+    [null, '#d32f2fff', '', undefined],
+    [undefined, '#d32f2fff', '', undefined],
   ])('level %j: colour %s, label %j', (level, colour, label, icon) => {
     expect(eventLevelColour(level)).toBe(colour)
     expect(levelLabel(level)).toBe(label)

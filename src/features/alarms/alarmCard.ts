@@ -6,17 +6,19 @@ import { isRecord, type AlarmDetailRecord, type AlarmEventRecord } from './alarm
 
 /** How the Alarm tab (and the alarm detail screen's card) shows a level. */
 interface LevelLook {
+  /** The colour of the level's texts and of the fill under "更多": 4.5:1 against white. */
   color: number
   label: string
   icon?: string
 }
 
+// Green, orange and red dark enough to read in the sun; the pictures keep the bright ones.
 const LEVELS = new Map<unknown, LevelLook>([
-  [0, { color: 0xff4caf50, label: '正常' }],
-  [3, { color: 0xccfda021, label: '异常', icon: warningPicture }],
-  [4, { color: 0xfff44336, label: '报警', icon: alarmPicture }],
+  [0, { color: 0xff2e7d32, label: '正常' }],
+  [3, { color: 0xffa76502, label: '异常', icon: warningPicture }],
+  [4, { color: 0xffd32f2f, label: '报警', icon: alarmPicture }],
 ])
-const OTHER_LEVEL: LevelLook = { color: 0xfff44336, label: '' }
+const OTHER_LEVEL: LevelLook = { color: 0xffd32f2f, label: '' }
 
 const lookOf = (level: unknown) => LEVELS.get(level) ?? OTHER_LEVEL
 

@@ -30,13 +30,13 @@ beforeEach(() => {
 
 describe('the information screen’s own mappings', () => {
   it.each([
-    [0, '#4caf50ff'],
-    [2, '#4caf50ff'],
-    [3, '#f7931eff'],
-    [4, '#ff0000ff'],
-    [1, '#ff0000ff'],
-    ['0', '#ff0000ff'],
-    [null, '#ff0000ff'],
+    [0, '#2e7d32ff'],
+    [2, '#2e7d32ff'],
+    [3, '#a55b06ff'],
+    [4, '#c62828ff'],
+    [1, '#c62828ff'],
+    ['0', '#c62828ff'],
+    [null, '#c62828ff'],
   ])('level %j is drawn in %s', (level, colour) => {
     expect(measurementLevelColour(level)).toBe(colour)
   })

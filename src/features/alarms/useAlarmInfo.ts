@@ -18,11 +18,14 @@ export interface Measurement extends AlarmDetailRecord {
   spectrumTime?: unknown
 }
 
-/** This screen's level colours: 0 and 2 green, 3 orange, anything else red. */
+/**
+ * This screen's level colours: 0 and 2 green, 3 orange, anything else red, each dark enough for
+ * 4.5:1 on the lines' light grey.
+ */
 export function measurementLevelColour(level: unknown): string {
-  if (level === 0 || level === 2) return argbToCss(0xff4caf50)
-  if (level === 3) return argbToCss(0xfff7931e)
-  return argbToCss(0xffff0000)
+  if (level === 0 || level === 2) return argbToCss(0xff2e7d32)
+  if (level === 3) return argbToCss(0xffa55b06)
+  return argbToCss(0xffc62828)
 }
 
 const UNITS = new Map<unknown, string>([
