@@ -32,4 +32,25 @@ describe('DeviceRow', () => {
     await later.vm.$nextTick()
     expect(later.find('.name').text()).toContain('1#泵')
   })
+
+  it.each(['Enter', ' '])('opens on the key %j, as a button does', async (key) => {
+    const wrapper = mount(DeviceRow, { props: { ...row, eager: true } })
+    await wrapper.trigger('keydown', { key })
+    expect(wrapper.emitted('open')).toHaveLength(1)
+  })
+
+  it('is named by its lines before they are drawn', () => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+      },
+    )
+    const later = mount(DeviceRow, { props: row })
+    expect(later.find('.name').exists()).toBe(false)
+    expect(later.attributes('aria-label')).toBe(
+      '1#泵   P-101 温度:36.5 ℃   速度:1.2 mm/s   加速度:0.3 m/s²',
+    )
+  })
 })

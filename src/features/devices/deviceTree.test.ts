@@ -261,11 +261,11 @@ describe('device maxima', () => {
 describe('deviceStatusColour', () => {
   it.each([
     [0, '#484848ff'],
-    [3, '#ffc107ff'],
-    [4, '#ff0000ff'],
-    [1, '#ff0000ff'],
-    [2, '#ff0000ff'],
-    [undefined, '#ff0000ff'],
+    [3, '#946f00ff'],
+    [4, '#d32f2fff'],
+    [1, '#d32f2fff'],
+    [2, '#d32f2fff'],
+    [undefined, '#d32f2fff'],
   ])('level %s gives %s', (alarm, colour) => {
     expect(deviceStatusColour(alarm)).toBe(colour)
   })

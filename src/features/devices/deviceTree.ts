@@ -83,11 +83,14 @@ export function childNodes(node: TreeNode): TreeNode[] {
   return children
 }
 
-/** The status colour of a device, symbol and name alike. */
+/**
+ * The status colour of a device, symbol and name alike: grey, amber or red, each 4.5:1 on white,
+ * so that the name reads in the sun.
+ */
 export function deviceStatusColour(alarm: unknown): string {
   if (alarm === 0) return '#484848ff'
-  if (alarm === WARNING) return '#ffc107ff'
-  return '#ff0000ff'
+  if (alarm === WARNING) return '#946f00ff'
+  return '#d32f2fff'
 }
 
 /** Extends a device node in place with its display keys and its highest latest values. */
