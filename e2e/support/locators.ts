@@ -44,6 +44,13 @@ export const toast = (page: Page, text?: string | RegExp): Locator =>
 /** The toast on screen now. */
 export const shownToast = (page: Page): Locator => page.locator('.van-toast:visible')
 
+/** A live status a screen reader reads out (a toast, a note of the login screen), by its words. */
+export const statusMessage = (page: Page, text: string): Locator =>
+  page.getByRole('status').filter({ hasText: text })
+
+/** The viewport's settings of the page, which decide whether it can be zoomed. */
+export const viewportMeta = (page: Page): Locator => page.locator('meta[name="viewport"]')
+
 /** The slim line under a title: kept data shown, and how old it is, or "正在更新…". */
 export const stateLine = (page: Page): Locator => page.locator('.state-line:visible')
 
@@ -104,6 +111,9 @@ export const tabLabel = (page: Page, label: string): Locator =>
   page.getByText(label, { exact: true })
 
 export const activeTab = (page: Page): Locator => page.locator('.van-tabbar-item--active')
+
+/** The tabs that tell a screen reader they are selected: the tab bar's and the organisations'. */
+export const selectedTabs = (page: Page): Locator => page.getByRole('tab', { selected: true })
 
 /** The dot on the first tab, "报警", while alarms are open. */
 export const alarmTabDot = (page: Page): Locator =>
