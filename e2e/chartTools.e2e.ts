@@ -13,7 +13,7 @@ import {
   visibleChart,
   zoneLegend,
 } from './support/locators'
-import { machineOfPoint, rigidClassOf, type MachineFacts } from './support/machine'
+import { machineOfPoint, severityClassOf, type MachineFacts } from './support/machine'
 import { serviceGet } from './support/plant'
 
 // The chart screens turn a phone to landscape.
@@ -265,7 +265,7 @@ test.describe('Severity by the standard', () => {
     request,
   }) => {
     const { machine } = await openTrend(page, request)
-    const severity = rigidClassOf(machine.power)
+    const severity = severityClassOf(machine)
     await expect(zoneLegend(page)).toContainText(severity.name)
     const [ab, bc, cd] = severity.limits
     for (const entry of [
@@ -342,7 +342,7 @@ test.describe('Severity by the standard', () => {
     const velocity = featureCards(page).nth(1)
     await expect(velocity.locator('.zone')).toHaveText(/^[ABCD]$/)
     const value = Number(/速度 :\s+([\d.]+)/.exec(await velocity.innerText())![1])
-    const { limits } = rigidClassOf(machine.power)
+    const { limits } = severityClassOf(machine)
     // The zone above every boundary the value has reached.
     const zone = 'ABCD'[limits.filter((boundary) => value >= boundary).length]
     await expect(velocity.locator('.zone')).toHaveText(zone!)

@@ -39,12 +39,27 @@ export async function machineOfPoint(
 }
 
 /**
- * The severity class a machine of this power on a rigid foundation is judged by, as the
- * standards write it: ISO 10816-3 groups 2 (above 15 kW up to 300 kW) and 1 (above 300 kW), and
- * ISO 10816-1 class I below; its zone boundaries A/B, B/C and C/D in mm/s.
+ * The severity class a machine is judged by, as the standards write it: ISO 10816-3 groups 2
+ * (above 15 kW up to 300 kW) and 1 (above 300 kW) on a rigid foundation unless its properties
+ * say "flexible", and ISO 10816-1 class I up to 15 kW; its zone boundaries A/B, B/C and C/D in
+ * mm/s.
  */
-export function rigidClassOf(power: number): { name: string; limits: [number, number, number] } {
+export function severityClassOf(machine: MachineFacts): {
+  name: string
+  limits: [number, number, number]
+} {
+  const { power } = machine
   if (power <= 15) return { name: 'ISO 10816-1 第Ⅰ类', limits: [0.71, 1.8, 4.5] }
-  if (power <= 300) return { name: 'ISO 10816-3 第2组 刚性基础', limits: [1.4, 2.8, 4.5] }
-  return { name: 'ISO 10816-3 第1组 刚性基础', limits: [2.3, 4.5, 7.1] }
+  const group = power <= 300 ? 2 : 1
+  const flexible = machine.props.foundation === 'flexible'
+  const limits: Record<string, [number, number, number]> = {
+    '2 rigid': [1.4, 2.8, 4.5],
+    '2 flexible': [2.3, 4.5, 7.1],
+    '1 rigid': [2.3, 4.5, 7.1],
+    '1 flexible': [3.5, 7.1, 11.0],
+  }
+  return {
+    name: `ISO 10816-3 第${group}组 ${flexible ? '柔性基础' : '刚性基础'}`,
+    limits: limits[`${group} ${flexible ? 'flexible' : 'rigid'}`]!,
+  }
 }
