@@ -92,6 +92,49 @@ export function amplitudeSpectrum(signal: Float64Array): Float64Array {
   return amplitudes
 }
 
+/**
+ * The RMS that the lines within [low, high] Hz hold: sqrt(Σ peak² / 2 / NOISE_BANDWIDTH), the
+ * window's spread taken out. Element i of the spectrum lies at (i + 1) · step.
+ */
+export function linesRms(spectrum: Float64Array, step: number, low = 0, high = Infinity): number {
+  let power = 0
+  const first = Math.max(1, Math.ceil(low / step))
+  const last = Math.min(spectrum.length, Math.floor(high / step))
+  for (let k = first; k <= last; k++) power += spectrum[k - 1] ** 2 / 2
+  return Math.sqrt(power / NOISE_BANDWIDTH)
+}
+
+/** Lines from a tone beyond which the window passes less than a billionth of its power. */
+const REACH = MAIN_LOBE_HALF_WIDTH + 3
+
+/**
+ * The share of a tone's power that the lines within [low, high] Hz show, step Hz apart: 1 well
+ * inside the band, 0 well outside, in between where the window spreads it across an edge.
+ */
+export function bandShare(frequency: number, step: number, low: number, high: number): number {
+  const x = frequency / step
+  const first = Math.max(Math.ceil(low / step), Math.floor(x) - REACH)
+  const last = Math.min(Math.floor(high / step), Math.ceil(x) + REACH)
+  if (first > last) return 0
+  if (first === Math.floor(x) - REACH && last === Math.ceil(x) + REACH) return 1
+  let power = 0
+  for (let k = first; k <= last; k++) power += response(k - x) ** 2
+  return power / (FLAT_TOP[0] ** 2 * NOISE_BANDWIDTH)
+}
+
+/** The window's line response to a tone `offset` lines away, for a long capture. */
+function response(offset: number): number {
+  let r = FLAT_TOP[0] * sinc(offset)
+  for (let m = 1; m < FLAT_TOP.length; m++) {
+    r += (FLAT_TOP[m] / 2) * (sinc(offset - m) + sinc(offset + m))
+  }
+  return r
+}
+
+function sinc(x: number): number {
+  return x === 0 ? 1 : Math.sin(Math.PI * x) / (Math.PI * x)
+}
+
 /** The real signal whose transform is `re` + i·`im` (both overwritten). */
 export function inverseFft(re: Float64Array, im: Float64Array): Float64Array {
   const n = re.length
