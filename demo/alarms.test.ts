@@ -176,6 +176,37 @@ describe('events', () => {
     }
   })
 
+  it('hold both vibration overalls of their point that an excursion drives past a limit', async () => {
+    const vibration = [...lists.open, ...lists.closed].filter(
+      (event) => event.details[0].ed_index_code !== 100 && event.event_count <= 100,
+    )
+    let both = 0
+    for (const event of vibration.slice(0, 40)) {
+      const range = `start_time=${encodeURIComponent(event.event_begin_time)}&end_time=${encodeURIComponent(event.event_last_time)}`
+      const pointId = event.details[0].ed_node_id
+      for (const code of [107, 101]) {
+        const [samples, limits] = await Promise.all([
+          demo.json<{ time: string; value: number }[]>(
+            `node/${pointId}/${code}/history_data?${range}&page_index=1&page_size=10000`,
+          ),
+          demo.json<{ lh_limit_3: number | null; lh_create_time: string }[]>(
+            `limit/${pointId}/${code}/history`,
+          ),
+        ])
+        const recorded = new Set(
+          event.details.filter((d) => d.ed_index_code === code).map((d) => d.ed_time),
+        )
+        for (const { time, value } of samples) {
+          const { lh_limit_3: warning } = limits.find((l) => at(l.lh_create_time) <= at(time))!
+          if (warning !== null && value >= warning) expect(recorded).toContain(time)
+        }
+      }
+      if (new Set(event.details.map((d) => d.ed_index_code)).size === 2) both++
+    }
+    // Somewhere an excursion of one overall carries the other past its limit too.
+    expect(both).toBeGreaterThan(0)
+  })
+
   it('answers 404 for an unknown event', async () => {
     for (const path of ['alarm/unknown/detail?page_index=1&page_size=20', 'alarm/unknown/end']) {
       const response = await demo.get(path)

@@ -1,11 +1,13 @@
 // Alarm events read from the excursions: an event holds the samples of its episode that reached
 // a limit, is open until staff close it some time after the excursion ended, and the lists
-// answer newest first.
+// answer newest first. An excursion of a vibration series moves both vibration overalls of its
+// point (they come from one motion), so its event holds the samples of both that reached a limit.
 
 import { episodeOn, type Episode } from './excursions'
-import { limitsAt } from './limits'
+import type { FeatureCode } from './features'
+import type { LimitRecord } from './limits'
 import { perMinute } from './minuteCache'
-import type { Signals } from './signals'
+import type { Sample, Signals } from './signals'
 import { DAY, plantDay } from './times'
 
 /** How far back the service keeps events. */
@@ -18,6 +20,7 @@ export type Level = 3 | 4
 
 export interface AlarmDetail {
   time: number
+  code: FeatureCode
   value: number
   level: Level
   /** The limit that the value reached. */
@@ -118,25 +121,52 @@ export class AlarmBook {
   private pastLimit(episode: Episode): AlarmDetail[] {
     let details = this.samplesPastLimit.get(episode)
     if (!details) {
-      const { series } = episode
+      const { point, code } = episode.series
+      const codes: FeatureCode[] = code === 100 ? [100] : [code, code === 107 ? 101 : 107]
       const page = { index: 1, size: MAX_EVENT_SAMPLES }
-      const samples = this.signals.history(
-        series.point,
-        series.code,
-        episode.start,
-        episode.end,
-        page,
+      const lists = this.signals.histories(point, codes, episode.start, episode.end, page)
+      const { table } = this.signals
+      const [own, other = []] = codes.map((feature, i) =>
+        reached(lists[i], feature, table.limits(table.get(point, feature))),
       )
-      details = []
-      for (const { time, value } of samples) {
-        const { warning, alarm } = limitsAt(series.limits, time)
-        if (alarm !== null && value >= alarm) details.push({ time, value, level: 4, limit: alarm })
-        else if (warning !== null && value >= warning) {
-          details.push({ time, value, level: 3, limit: warning })
-        }
-      }
+      details = newestFirst(own, other)
       this.samplesPastLimit.set(episode, details)
     }
     return details
   }
+}
+
+/** Two lists of details, each newest first, as one; at one instant the first list's first. */
+function newestFirst(first: AlarmDetail[], second: AlarmDetail[]): AlarmDetail[] {
+  if (second.length === 0) return first
+  const merged: AlarmDetail[] = []
+  let i = 0
+  let j = 0
+  while (i < first.length || j < second.length) {
+    const takeFirst = j === second.length || (i < first.length && first[i].time >= second[j].time)
+    merged.push(takeFirst ? first[i++] : second[j++])
+  }
+  return merged
+}
+
+/** The samples of a feature that reached its limits, each at the highest level reached. */
+function reached(
+  samples: readonly Sample[],
+  code: FeatureCode,
+  limits: readonly LimitRecord[],
+): AlarmDetail[] {
+  const details: AlarmDetail[] = []
+  // Samples come newest first and records oldest first: the record in force only moves back.
+  let r = limits.length - 1
+  for (const { time, value } of samples) {
+    while (r >= 0 && limits[r].createdAt > time) r--
+    if (r < 0) break
+    const { warning, alarm } = limits[r]
+    if (alarm !== null && value >= alarm) {
+      details.push({ time, code, value, level: 4, limit: alarm })
+    } else if (warning !== null && value >= warning) {
+      details.push({ time, code, value, level: 3, limit: warning })
+    }
+  }
+  return details
 }

@@ -1,10 +1,16 @@
-// The undisturbed course of every measured series: a level of its own, the daily load cycle, slow
-// wear that maintenance resets, and sample noise. Excursions are added on top (excursions.ts).
+// The undisturbed course of every series: a level of its own, the daily load cycle, slow wear
+// that maintenance resets, and sample noise. Excursions are added on top (excursions.ts). The
+// temperature series is the temperature; the two vibration series drive the machine's motion
+// (motion.ts): the shaft tones' velocity (behind code 107) and the acceleration of the floor and
+// the defect tones within 10–1000 Hz (behind code 101). Each series has the limit records of its
+// feature, worked out when first asked for: most series never are.
 
 import { draw, hash, mix, unit } from './hash'
 import { FEATURE_CODES, type FeatureCode } from './features'
-import { limitHistory, type LimitRecord } from './limits'
+import { accelerationLimits, temperatureLimits, velocityLimits, type LimitRecord } from './limits'
+import { bandOverall, motionOf } from './motion'
 import type { MeasuringPoint, Plant } from './plant'
+import { zonesOf } from './severity'
 import { DAY, plantHourOfDay } from './times'
 
 export interface Series {
@@ -24,63 +30,89 @@ export interface Series {
   additive: boolean
   wearPeriod: number
   wearPhase: number
-  limits: LimitRecord[]
 }
 
 interface Shape {
-  level: readonly [number, number]
-  standbyLevel: readonly [number, number]
   daily: number
   wear: number
   noise: number
   additive: boolean
 }
 
-// Levels stay below the lowest warning limits of limits.ts even at the top of the daily cycle
-// with full wear and noise, so that only excursions cross them.
+// At the top of the daily cycle with full wear and noise a vibration series stands at most
+// 1.06 · 1.25 · 1.05 ≈ 1.39 times its level.
 const SHAPES: Record<FeatureCode, Shape> = {
-  100: { level: [32, 48], standbyLevel: [18, 24], daily: 3, wear: 4, noise: 0.6, additive: true },
-  107: {
-    level: [0.8, 2.4],
-    standbyLevel: [0.1, 0.3],
-    daily: 0.06,
-    wear: 0.25,
-    noise: 0.04,
-    additive: false,
-  },
-  101: {
-    level: [2.5, 7],
-    standbyLevel: [0.3, 0.8],
-    daily: 0.06,
-    wear: 0.25,
-    noise: 0.05,
-    additive: false,
-  },
+  100: { daily: 3, wear: 4, noise: 0.6, additive: true },
+  107: { daily: 0.06, wear: 0.25, noise: 0.04, additive: false },
+  101: { daily: 0.06, wear: 0.25, noise: 0.05, additive: false },
 }
 
 /** The series of every point and feature, built once per plant. */
 export class SeriesTable {
   readonly seed: number
   readonly zone: string
-  private readonly series: Series[]
+  private readonly series: Series[] = []
+  private readonly limitRecords: (LimitRecord[] | null)[]
 
   constructor(plant: Plant) {
     this.seed = plant.seed
     this.zone = plant.zone
-    this.series = plant.points.flatMap((point) =>
-      FEATURE_CODES.map((code) => makeSeries(plant, point, code)),
-    )
+    for (const point of plant.points) {
+      for (const code of FEATURE_CODES) this.series.push(makeSeries(plant, point, code))
+    }
+    // Filled in, so that the records can be set in any order and stay quick to find.
+    this.limitRecords = new Array<LimitRecord[] | null>(this.series.length).fill(null)
   }
 
   get(point: MeasuringPoint, code: FeatureCode): Series {
-    return this.series[point.index * FEATURE_CODES.length + FEATURE_CODES.indexOf(code)]
+    return this.series[indexOf(point, code)]
   }
+
+  /** The limit records of a series, oldest first. */
+  limits({ point, code }: Series): LimitRecord[] {
+    const i = indexOf(point, code)
+    let records = this.limitRecords[i]
+    if (!records) {
+      records = this.limitHistory(point, code)
+      this.limitRecords[i] = records
+    }
+    return records
+  }
+
+  private limitHistory(point: MeasuringPoint, code: FeatureCode): LimitRecord[] {
+    const { device } = point
+    if (code === 100) return temperatureLimits(this.seed, point.index)
+    const zones = zonesOf(device.props.power, device.props.foundation)
+    if (code === 107) return velocityLimits(this.seed, point.index, zones)
+    const levels = { shaft: this.get(point, 107).level, band: this.get(point, 101).level }
+    return accelerationLimits(this.seed, point.index, bandOverall(motionOf(device), levels))
+  }
+}
+
+function indexOf(point: MeasuringPoint, code: FeatureCode): number {
+  return point.index * FEATURE_CODES.length + FEATURE_CODES.indexOf(code)
+}
+
+/**
+ * The range of a series' level. Levels keep every calm value below the lowest warning limit, so
+ * that only excursions cross them: the machine's motion stays within zone B of its velocity zones
+ * (the shaft at most 0.6 of the B/C boundary, the band drive's velocity at most 0.2 of it), and the
+ * acceleration limits are multiples of at least 2 of its level.
+ */
+function levels(point: MeasuringPoint, code: FeatureCode): readonly [number, number] {
+  const { device } = point
+  const { standby } = device
+  if (code === 100) return standby ? [18, 24] : [32, 48]
+  const { bc } = zonesOf(device.props.power, device.props.foundation)
+  if (code === 107) return standby ? [0.1, 0.3] : [0.3 * bc, 0.6 * bc]
+  const cap = Math.min(1, (0.2 * bc) / motionOf(device).bandVelocity)
+  return standby ? [0.03, 0.08] : [0.3 * cap, cap]
 }
 
 function makeSeries({ seed, zone }: Plant, point: MeasuringPoint, code: FeatureCode): Series {
   const shape = SHAPES[code]
   const key = hash(seed, 0x21, point.index, code)
-  const [low, high] = point.device.standby ? shape.standbyLevel : shape.level
+  const [low, high] = levels(point, code)
   return {
     point,
     code,
@@ -93,14 +125,16 @@ function makeSeries({ seed, zone }: Plant, point: MeasuringPoint, code: FeatureC
     additive: shape.additive,
     wearPeriod: (60 + 60 * draw(key, 4)) * DAY,
     wearPhase: draw(key, 5),
-    limits: limitHistory(seed, point.index, code),
   }
 }
 
-/** The series' value at an instant without noise. */
-export function calmValue(s: Series, t: number): number {
-  // Load peaks in the early afternoon and is lowest in the small hours.
-  const cycle = Math.sin((2 * Math.PI * (plantHourOfDay(t, s.zone) - 8)) / 24)
+/** The daily load cycle at an instant, from −1 to 1: it peaks in the early afternoon. */
+export function dailyCycle(t: number, zone: string): number {
+  return Math.sin((2 * Math.PI * (plantHourOfDay(t, zone) - 8)) / 24)
+}
+
+/** The series' value at an instant without noise; the cycle may be given when already known. */
+export function calmValue(s: Series, t: number, cycle = dailyCycle(t, s.zone)): number {
   const worn = (((t / s.wearPeriod + s.wearPhase) % 1) + 1) % 1
   return s.additive
     ? s.level + s.daily * cycle + s.wear * worn

@@ -9,8 +9,8 @@ describe('defectOrders', () => {
     [10, 10, 50, 60, 4.5, 5.5],
   ])(
     'gives %i elements of %s mm on a %s mm pitch at %s° BPFO %s and BPFI %s',
-    (elements, elementDiameter, pitchDiameter, contactAngle, bpfo, bpfi) => {
-      const bearing = { model: 'x', elements, elementDiameter, pitchDiameter, contactAngle }
+    (rollingElements, ballDiameter, pitchDiameter, contactAngle, bpfo, bpfi) => {
+      const bearing = { model: 'x', rollingElements, ballDiameter, pitchDiameter, contactAngle }
       expect(defectOrders(bearing).bpfo).toBeCloseTo(bpfo, 9)
       expect(defectOrders(bearing).bpfi).toBeCloseTo(bpfi, 9)
     },
@@ -23,12 +23,12 @@ describe.each(BEARINGS.map((bearing) => [bearing.model, bearing] as const))(
     const { bpfo, bpfi } = defectOrders(bearing)
 
     it('add up to the number of rolling elements', () => {
-      expect(bpfo + bpfi).toBeCloseTo(bearing.elements, 9)
+      expect(bpfo + bpfi).toBeCloseTo(bearing.rollingElements, 9)
     })
 
     it('put the outer race below half the elements and the inner race above', () => {
-      expect(bpfo).toBeLessThan(bearing.elements / 2)
-      expect(bpfi).toBeGreaterThan(bearing.elements / 2)
+      expect(bpfo).toBeLessThan(bearing.rollingElements / 2)
+      expect(bpfi).toBeGreaterThan(bearing.rollingElements / 2)
     })
   },
 )

@@ -1,12 +1,13 @@
 // The rolling bearings of the plant's machines and the frequencies at which a race defect
 // strikes the rolling elements, as multiples of the shaft speed.
 
+/** A bearing model's geometry, named as the device properties name it. */
 export interface BearingGeometry {
   model: string
   /** Rolling elements per row. */
-  elements: number
-  /** Rolling element diameter, mm. */
-  elementDiameter: number
+  rollingElements: number
+  /** Rolling element (ball or roller) diameter, mm. */
+  ballDiameter: number
   /** Pitch diameter, mm. */
   pitchDiameter: number
   /** Contact angle, degrees. */
@@ -22,18 +23,24 @@ export interface DefectOrders {
 
 /** Typical geometries of the models fitted in the plant. */
 export const BEARINGS: readonly BearingGeometry[] = [
-  { model: '6309', elements: 8, elementDiameter: 17.46, pitchDiameter: 72.5, contactAngle: 0 },
-  { model: '6312', elements: 8, elementDiameter: 22.23, pitchDiameter: 95, contactAngle: 0 },
-  { model: '6316', elements: 8, elementDiameter: 28.58, pitchDiameter: 125, contactAngle: 0 },
-  { model: 'NU316', elements: 14, elementDiameter: 26, pitchDiameter: 125, contactAngle: 0 },
-  { model: '22220', elements: 19, elementDiameter: 21.5, pitchDiameter: 141, contactAngle: 9.5 },
+  { model: '6309', rollingElements: 8, ballDiameter: 17.46, pitchDiameter: 72.5, contactAngle: 0 },
+  { model: '6312', rollingElements: 8, ballDiameter: 22.23, pitchDiameter: 95, contactAngle: 0 },
+  { model: '6316', rollingElements: 8, ballDiameter: 28.58, pitchDiameter: 125, contactAngle: 0 },
+  { model: 'NU316', rollingElements: 14, ballDiameter: 26, pitchDiameter: 125, contactAngle: 0 },
+  {
+    model: '22220',
+    rollingElements: 19,
+    ballDiameter: 21.5,
+    pitchDiameter: 141,
+    contactAngle: 9.5,
+  },
 ]
 
 /** BPFO = n/2 · (1 − d/D · cos φ), BPFI = n/2 · (1 + d/D · cos φ), per turn of the shaft. */
 export function defectOrders(bearing: BearingGeometry): DefectOrders {
   const ratio =
-    (bearing.elementDiameter / bearing.pitchDiameter) *
+    (bearing.ballDiameter / bearing.pitchDiameter) *
     Math.cos((bearing.contactAngle * Math.PI) / 180)
-  const half = bearing.elements / 2
+  const half = bearing.rollingElements / 2
   return { bpfo: half * (1 - ratio), bpfi: half * (1 + ratio) }
 }

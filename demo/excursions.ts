@@ -6,6 +6,7 @@ import { calmValue, type Series, type SeriesTable } from './baseline'
 import type { FeatureCode } from './features'
 import { draw, hash, hexId, pickWeighted } from './hash'
 import { limitsAt, type Limits } from './limits'
+import { bandFor, motionOf, shaftFor } from './motion'
 import { HANDLER_NAMES } from './names'
 import type { Device, Fault } from './plant'
 import { HOUR, MINUTE, plantDay, plantDayStart } from './times'
@@ -16,7 +17,7 @@ export interface Episode {
   series: Series
   start: number
   end: number
-  /** Rise on the episode's plateau above the series' calm value. */
+  /** Rise of the series on the episode's plateau above its calm value. */
   height: number
   /** When staff acknowledge the event. */
   acknowledgedAt: number
@@ -31,13 +32,21 @@ const DAILY_RATE: Record<Fault, number> = {
   imbalance: 0.15,
   misalignment: 0.15,
   looseness: 0.15,
-  bearing: 0.15,
+  outerRace: 0.15,
+  innerRace: 0.15,
 }
 
-const VIBRATION_FIRST: readonly [FeatureCode, number][] = [
-  [107, 0.7],
-  [101, 0.2],
-  [100, 0.1],
+// Faults of the shaft raise its tones, in velocity; looseness rattles, which the acceleration
+// floor picks up too. A damaged race raises its defect tones and the floor.
+const SHAFT_FIRST: readonly [FeatureCode, number][] = [
+  [107, 0.8],
+  [100, 0.2],
+]
+
+const BEARING_FIRST: readonly [FeatureCode, number][] = [
+  [101, 0.5],
+  [100, 0.3],
+  [107, 0.2],
 ]
 
 /** Which feature an excursion drives past its limits, by the machine's fault, with weights. */
@@ -47,14 +56,15 @@ const AFFECTED: Record<Fault, readonly [FeatureCode, number][]> = {
     [100, 0.3],
     [101, 0.3],
   ],
-  imbalance: VIBRATION_FIRST,
-  misalignment: VIBRATION_FIRST,
-  looseness: VIBRATION_FIRST,
-  bearing: [
-    [101, 0.5],
-    [100, 0.3],
-    [107, 0.2],
+  imbalance: SHAFT_FIRST,
+  misalignment: SHAFT_FIRST,
+  looseness: [
+    [107, 0.6],
+    [101, 0.3],
+    [100, 0.1],
   ],
+  outerRace: BEARING_FIRST,
+  innerRace: BEARING_FIRST,
 }
 
 /** Longest episode: an episode can reach into the next plant day, never further. */
@@ -74,7 +84,7 @@ export function episodeOn(table: SeriesTable, device: Device, day: number): Epis
   const start = dayStart + Math.floor(draw(key, 3) * dayMinutes) * MINUTE
   const end = start + 40 * MINUTE + Math.floor(draw(key, 4) * 560) * MINUTE
   const middle = (start + end) / 2
-  const target = peakTarget(limitsAt(series.limits, middle), draw(key, 5), draw(key, 6))
+  const target = peakTarget(limitsAt(table.limits(series), middle), draw(key, 5), draw(key, 6))
   if (target === null) return null
 
   const closeDelay = 2 * HOUR + Math.floor(draw(key, 7) * 94 * 60) * MINUTE
@@ -84,7 +94,7 @@ export function episodeOn(table: SeriesTable, device: Device, day: number): Epis
     series,
     start,
     end,
-    height: Math.max(0, target - calmValue(series, middle)),
+    height: Math.max(0, seriesTarget(table, series, target, middle) - calmValue(series, middle)),
     acknowledgedAt: start + Math.floor(draw(key, 8) * (end - start + closeDelay)),
     closedAt: end + closeDelay,
     handler: HANDLER_NAMES[Math.floor(draw(key, 9) * HANDLER_NAMES.length)],
@@ -104,6 +114,15 @@ export function episodesOverlapping(
     if (episode && episode.end > from && episode.start < to) episodes.push(episode)
   }
   return episodes
+}
+
+/** The value of the series at which its feature stands at `target`, the other series calm. */
+function seriesTarget(table: SeriesTable, series: Series, target: number, t: number): number {
+  const { point } = series
+  const motion = motionOf(point.device)
+  if (series.code === 107) return shaftFor(motion, target, calmValue(table.get(point, 101), t))
+  if (series.code === 101) return bandFor(motion, target, calmValue(table.get(point, 107), t))
+  return target
 }
 
 /** What the episode adds to its series at an instant: a smooth rise, a plateau, a smooth fall. */

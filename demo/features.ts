@@ -5,10 +5,8 @@ export type FeatureCode = 100 | 107 | 101
 
 export const FEATURE_CODES: readonly FeatureCode[] = [100, 107, 101]
 
-/** Codes of the captured curves: 15 velocity, 12 acceleration, each with its overall feature. */
+/** Codes of the captured curves: 15 velocity, 12 acceleration. */
 export type CurveCode = 15 | 12
-
-export const CURVE_FEATURE: Record<CurveCode, FeatureCode> = { 15: 107, 12: 101 }
 
 /** The service's quantity names ("index_coexamine_name"). */
 export const QUANTITY_NAMES: Record<FeatureCode, string> = {

@@ -7,7 +7,7 @@ import { episodesOverlapping, type Episode } from './excursions'
 import { FEATURE_CODES } from './features'
 import { perMinute } from './minuteCache'
 import type { Device } from './plant'
-import { measured, SAMPLE_INTERVAL, type Signals } from './signals'
+import { PointSampler, SAMPLE_INTERVAL, type Signals } from './signals'
 import { formatServiceTime } from './times'
 
 const OPEN = Buffer.from('{')
@@ -64,10 +64,11 @@ export class LatestData {
         sampletime = JSON.stringify(formatServiceTime(time, signals.plant.zone))
         timeTexts.set(time, sampletime)
       }
-      const features = FEATURE_CODES.map((code) => {
-        const value = measured(signals.table.get(point, code), time, running)
-        return `{"code":${code},"value":${value},"sampletime":${sampletime}}`
-      })
+      const sampler = new PointSampler(signals.table, point, running)
+      const features = FEATURE_CODES.map(
+        (code) =>
+          `{"code":${code},"value":${sampler.value(code, time)},"sampletime":${sampletime}}`,
+      )
       this.pointTexts[point.index] = `${JSON.stringify(point.id)}:[${features.join(',')}]`
       this.pointTimes[point.index] = time
     }

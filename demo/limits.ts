@@ -2,16 +2,31 @@
 // later by the plant's engineers. A null limit means none is configured.
 
 import { draw, hash, hexId } from './hash'
+import type { Zones } from './severity'
 import { DAY, HOUR, SECOND } from './times'
-import type { FeatureCode } from './features'
 
 export interface LimitRecord {
-  id: string
-  createdAt: number
+  readonly id: string
+  readonly createdAt: number
   /** Warning limit ("lh_limit_3"). */
-  warning: number | null
+  readonly warning: number | null
   /** Alarm limit ("lh_limit_4"). */
-  alarm: number | null
+  readonly alarm: number | null
+}
+
+/** A record whose id is only written out when it is answered: most records never are. */
+class Record implements LimitRecord {
+  constructor(
+    private readonly key: number,
+    private readonly salt: number,
+    readonly createdAt: number,
+    readonly warning: number | null,
+    readonly alarm: number | null,
+  ) {}
+
+  get id(): string {
+    return hexId(this.key, this.salt)
+  }
 }
 
 export interface Limits {
@@ -21,34 +36,51 @@ export interface Limits {
 
 type Pair = readonly [number | null, number | null]
 
-// Limits in the units of each feature: ℃, mm/s (ISO 10816 zones), m/s².
-const COMMISSIONING: Record<FeatureCode, readonly Pair[]> = {
-  100: [
+/** The pairs that each round of records picks from, before they are put in a series' terms. */
+interface Rounds {
+  commissioning: readonly Pair[]
+  revision: readonly Pair[]
+  /** The second revision, which only some series have; as the first when not given. */
+  secondRevision?: readonly Pair[]
+}
+
+const TEMPERATURE: Rounds = {
+  commissioning: [
     [75, 90],
     [80, 95],
     [75, null],
   ],
-  107: [[4.5, 7.1]],
-  101: [
-    [15, 25],
-    [15, 25],
-    [null, null],
-  ],
-}
-
-const REVISIONS: Record<FeatureCode, readonly Pair[]> = {
-  100: [
+  revision: [
     [70, 85],
     [70, null],
   ],
-  107: [
-    [4, 6.3],
-    [4.5, 7.1],
-    [5.6, 9],
+}
+
+/**
+ * Velocity limits by their place in the machine's ISO 10816-3 zones: 1 the B/C boundary, 2 the
+ * C/D boundary. The warning at B/C and the alarm at C/D, at every review. The exception: at one
+ * second review in eight the engineers moved the warning to the middle of zone C, for a machine
+ * that runs there while it waits for its overhaul (the zones allow zone C for a limited period).
+ */
+const VELOCITY: Rounds = {
+  commissioning: [[1, 2]],
+  revision: [[1, 2]],
+  secondRevision: [...Array<Pair>(7).fill([1, 2]), [1.5, 2]],
+}
+
+/**
+ * Low-frequency acceleration limits as multiples of the point's running level: no standard
+ * zones them, so the engineers set them from what the machine runs at.
+ */
+const ACCELERATION: Rounds = {
+  commissioning: [
+    [2.5, 4],
+    [3, 5],
+    [null, null],
   ],
-  101: [
-    [12, 20],
-    [15, 25],
+  revision: [
+    [2, 3.5],
+    [2.5, 4],
   ],
 }
 
@@ -57,15 +89,37 @@ const COMMISSIONED_FROM = Date.UTC(2019, 2, 1) - 8 * HOUR
 const FIRST_REVISION_FROM = Date.UTC(2023, 5, 1) - 8 * HOUR
 const SECOND_REVISION_FROM = Date.UTC(2025, 8, 1) - 8 * HOUR
 
-/** The limit records of one series, oldest first. */
-export function limitHistory(seed: number, pointIndex: number, code: FeatureCode): LimitRecord[] {
-  const key = hash(seed, 0x11, pointIndex, code)
+/** Bearing temperature limits, ℃. */
+export function temperatureLimits(seed: number, pointIndex: number): LimitRecord[] {
+  return limitHistory(hash(seed, 0x11, pointIndex, 100), TEMPERATURE, (limit) => limit)
+}
+
+/** Velocity limits, mm/s, at the machine's zone boundaries. */
+export function velocityLimits(seed: number, pointIndex: number, zones: Zones): LimitRecord[] {
+  const boundary = (place: number): number =>
+    place === 1 ? zones.bc : place === 2 ? zones.cd : Math.round(5 * (zones.bc + zones.cd)) / 10
+  return limitHistory(hash(seed, 0x11, pointIndex, 107), VELOCITY, boundary)
+}
+
+/** Low-frequency acceleration limits, m/s², to the next 0.1 m/s² above the multiple. */
+export function accelerationLimits(seed: number, pointIndex: number, level: number): LimitRecord[] {
+  const times = (multiple: number): number => Math.ceil(multiple * level * 10) / 10
+  return limitHistory(hash(seed, 0x11, pointIndex, 101), ACCELERATION, times)
+}
+
+/** The limit records of one series, oldest first, with each limit put in the series' terms. */
+function limitHistory(
+  key: number,
+  rounds: Rounds,
+  terms: (limit: number) => number,
+): LimitRecord[] {
   const records = [
-    limitRecord(key, 10, COMMISSIONED_FROM, 600, COMMISSIONING[code]),
-    limitRecord(key, 20, FIRST_REVISION_FROM, 800, REVISIONS[code]),
+    limitRecord(key, 10, COMMISSIONED_FROM, 600, rounds.commissioning, terms),
+    limitRecord(key, 20, FIRST_REVISION_FROM, 800, rounds.revision, terms),
   ]
   if (draw(key, 30) < 0.4) {
-    records.push(limitRecord(key, 40, SECOND_REVISION_FROM, 400, REVISIONS[code]))
+    const pairs = rounds.secondRevision ?? rounds.revision
+    records.push(limitRecord(key, 40, SECOND_REVISION_FROM, 400, pairs, terms))
   }
   return records
 }
@@ -77,12 +131,15 @@ function limitRecord(
   from: number,
   days: number,
   pairs: readonly Pair[],
+  terms: (limit: number) => number,
 ): LimitRecord {
-  const [warning, alarm] = pairs[Math.floor(draw(key, salt) * pairs.length)]
+  const [warningPlace, alarmPlace] = pairs[Math.floor(draw(key, salt) * pairs.length)]
+  const warning = warningPlace === null ? null : terms(warningPlace)
+  const alarm = alarmPlace === null ? null : terms(alarmPlace)
   const day = Math.floor(draw(key, salt + 1) * days)
   // Engineers write limits during the day shift.
   const at = from + day * DAY + 8 * HOUR + Math.floor(draw(key, salt + 2) * 9 * 3600) * SECOND
-  return { id: hexId(key, salt), createdAt: at, warning, alarm }
+  return new Record(key, salt, at, warning, alarm)
 }
 
 /** The limits in force at an instant: those of the latest record written by then. */

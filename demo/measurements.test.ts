@@ -8,6 +8,7 @@ import {
   type TestDemo,
   type TreeNode,
 } from './testClient'
+import { zonesOf, type Foundation } from './severity'
 import { formatServiceTime, parseTimeText } from './times'
 
 interface Sample {
@@ -207,12 +208,47 @@ describe('limit history', () => {
     ).toBe(true)
   })
 
-  it('keeps warnings below alarms and velocity limits in ISO 10816 terms', async () => {
-    const records = await demo.json<Limit[]>(`limit/${points[4].node_id}/107/history`)
-    for (const { lh_limit_3: warning, lh_limit_4: alarm } of records) {
-      expect(warning).toBeGreaterThanOrEqual(4)
-      expect(alarm).toBeGreaterThan(warning ?? Infinity)
+  /** Each point's velocity limit records, oldest first, with the zones its machine's properties give. */
+  const velocityLimits = async () => {
+    const devices = devicesOf(await demo.json<TreeNode[]>('tree'))
+    const perDevice = await Promise.all(
+      devices.map(async (device) => {
+        const record = await demo.json<{ node_props: string }>(`node/${device.node_id}`)
+        const { power, foundation } = JSON.parse(record.node_props) as {
+          power: number
+          foundation: Foundation
+        }
+        return Promise.all(
+          device.child_nodes.map(async (point) => ({
+            zones: zonesOf(power, foundation),
+            records: (await demo.json<Limit[]>(`limit/${point.node_id}/107/history`)).reverse(),
+          })),
+        )
+      }),
+    )
+    return perDevice.flat()
+  }
+
+  it('keeps velocity warnings at B/C and alarms at C/D of the machine’s ISO 10816-3 zones', async () => {
+    for (const { zones, records } of await velocityLimits()) {
+      records.forEach(({ lh_limit_3: warning, lh_limit_4: alarm }, i) => {
+        expect(alarm).toBe(zones.cd)
+        // The exception: a second review moved the warning into zone C (see limits.ts).
+        if (i === 2 && warning !== zones.bc) {
+          expect(warning).toBeGreaterThan(zones.bc)
+          expect(warning).toBeLessThan(zones.cd)
+        } else {
+          expect(warning).toBe(zones.bc)
+        }
+      })
     }
+  })
+
+  it('moves a velocity warning into zone C at a few points only', async () => {
+    const all = await velocityLimits()
+    const moved = all.filter(({ zones, records }) => records.some((r) => r.lh_limit_3 !== zones.bc))
+    expect(moved.length).toBeGreaterThan(0)
+    expect(moved.length).toBeLessThan(all.length / 10)
   })
 })
 

@@ -1,5 +1,7 @@
 // Names and machine types of the simulated plant, as a Chinese process plant would label them.
 
+import type { Foundation } from './severity'
+
 export const COMPANY_NAME = '华东能源化工集团'
 
 export const SPARE_ORGANISATION_NAME = '备用组织'
@@ -43,6 +45,10 @@ export interface MachineKind {
   speeds: readonly number[]
   /** Motor power ratings in kW. */
   powers: readonly number[]
+  /** Skids, steel frames and structures are flexible; a concrete block is rigid. */
+  foundation: Foundation
+  /** Impeller vanes, fan blades, rotor lobes or pinion teeth that pass per turn of the shaft. */
+  passing: number
   points: readonly string[]
 }
 
@@ -61,13 +67,15 @@ export const MACHINE_KINDS: readonly MachineKind[] = [
   fan('一次风机', [1480], [315, 450, 630]),
   fan('增压风机', [740], [800, 1250]),
   fan('氧化风机', [2980], [110, 160]),
-  fan('冷却塔风机', [1480], [37, 55, 75]),
+  fan('冷却塔风机', [1480], [37, 55, 75], 'flexible'),
   {
     name: '空压机',
     deviceType: '螺杆空压机',
     tagPrefix: 'C',
     speeds: [2980],
     powers: [110, 160, 250],
+    foundation: 'flexible',
+    passing: 4,
     points: ['电机驱动端', '电机非驱动端', '主机轴承'],
   },
   {
@@ -76,6 +84,8 @@ export const MACHINE_KINDS: readonly MachineKind[] = [
     tagPrefix: 'M',
     speeds: [990],
     powers: [450, 630],
+    foundation: 'rigid',
+    passing: 23,
     points: ['电机驱动端', '电机非驱动端', '减速机输入轴', '减速机输出轴'],
   },
   {
@@ -84,6 +94,8 @@ export const MACHINE_KINDS: readonly MachineKind[] = [
     tagPrefix: 'V',
     speeds: [740, 590],
     powers: [75, 110, 160],
+    foundation: 'rigid',
+    passing: 12,
     points: ['电机驱动端', '电机非驱动端', '泵驱动端'],
   },
   {
@@ -92,26 +104,26 @@ export const MACHINE_KINDS: readonly MachineKind[] = [
     tagPrefix: 'A',
     speeds: [1480],
     powers: [7.5, 11, 15, 22],
+    foundation: 'flexible',
+    passing: 19,
     points: ['电机驱动端', '减速机输出轴'],
   },
 ]
 
 function pump(name: string, speeds: number[], powers: number[]): MachineKind {
-  return { name, deviceType: '离心泵', tagPrefix: 'P', speeds, powers, points: PUMP_POINTS }
+  const kind = { deviceType: '离心泵', tagPrefix: 'P', foundation: 'rigid', passing: 7 } as const
+  return { name, ...kind, speeds, powers, points: PUMP_POINTS }
 }
 
-function fan(name: string, speeds: number[], powers: number[]): MachineKind {
-  return { name, deviceType: '离心风机', tagPrefix: 'F', speeds, powers, points: FAN_POINTS }
+function fan(
+  name: string,
+  speeds: number[],
+  powers: number[],
+  foundation: Foundation = 'rigid',
+): MachineKind {
+  const kind = { deviceType: '离心风机', tagPrefix: 'F', passing: 12 }
+  return { name, ...kind, speeds, powers, foundation, points: FAN_POINTS }
 }
-
-/** Rolling bearings with their outer-race defect frequency (BPFO) as a multiple of the speed. */
-export const BEARINGS = [
-  { model: '6309', bpfoOrder: 3.07 },
-  { model: '6312', bpfoOrder: 3.08 },
-  { model: '6316', bpfoOrder: 3.09 },
-  { model: 'NU316', bpfoOrder: 4.86 },
-  { model: '22220', bpfoOrder: 7.47 },
-] as const
 
 export const MANUFACTURERS = [
   '上海电机厂',

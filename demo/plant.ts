@@ -1,10 +1,10 @@
 // The simulated plant: company, groups (optional level), organisations, devices and measuring
 // points with their sensors. Deterministic from the seed; sized by the options.
 
-import { hash, hexId, pickWeighted, seededRandom, type Random } from './hash'
+import { BEARINGS, defectOrders, type DefectOrders } from './bearings'
+import { hash, hexId, pickWeighted, seededRandom, unit, type Random } from './hash'
 import {
   AREA_NAMES,
-  BEARINGS,
   COMPANY_NAME,
   GROUP_NAMES,
   IMPORTANCE_LEVELS,
@@ -14,6 +14,7 @@ import {
   type MachineKind,
 } from './names'
 import { round } from './numbers'
+import type { Foundation } from './severity'
 import { PLANT_ZONE } from './times'
 
 export interface PlantOptions {
@@ -27,7 +28,8 @@ export interface PlantOptions {
 }
 
 /** The machine's condition, which shapes its spectra and how often it alarms. */
-export type Fault = 'normal' | 'imbalance' | 'misalignment' | 'looseness' | 'bearing'
+export type Fault =
+  'normal' | 'imbalance' | 'misalignment' | 'looseness' | 'outerRace' | 'innerRace'
 
 export interface Sensor {
   code: string
@@ -57,10 +59,17 @@ export interface MeasuringPoint {
 export interface DeviceProps {
   leaves: string
   device_type: string
+  /** Rated power, kW; with the foundation it sets the machine's vibration zones. */
   power: number
   rotationRate: number
   bearing: string
   manufacturer: string
+  /** The bearing model's geometry, from which its defect frequencies follow. */
+  rollingElements: number
+  ballDiameter: number
+  pitchDiameter: number
+  contactAngle: number
+  foundation: Foundation
 }
 
 export interface Device {
@@ -73,8 +82,12 @@ export interface Device {
   organisation: Organisation
   props: DeviceProps
   fault: Fault
-  /** Outer-race defect frequency of its bearings as a multiple of the running speed. */
-  bpfoOrder: number
+  /** Vanes, blades, lobes or teeth passing per turn, which make a tone at that order. */
+  passing: number
+  /** Race defect frequencies of its bearings as multiples of the running speed. */
+  defects: DefectOrders
+  /** Resonance of its bearing housings, Hz, which the impacts of a damaged race ring. */
+  resonance: number
   /** Kept in reserve (the spare organisation): never alarms. */
   standby: boolean
   points: MeasuringPoint[]
@@ -120,7 +133,8 @@ const FAULT_WEIGHTS: readonly [Fault, number][] = [
   ['imbalance', 0.2],
   ['misalignment', 0.1],
   ['looseness', 0.08],
-  ['bearing', 0.12],
+  ['outerRace', 0.07],
+  ['innerRace', 0.05],
 ]
 
 export function generatePlant(options: PlantOptions): Plant {
@@ -255,9 +269,17 @@ function makeDevice(
       rotationRate: rng.pick(machine.speeds),
       bearing: bearing.model,
       manufacturer: rng.pick(MANUFACTURERS),
+      rollingElements: bearing.rollingElements,
+      ballDiameter: bearing.ballDiameter,
+      pitchDiameter: bearing.pitchDiameter,
+      contactAngle: bearing.contactAngle,
+      foundation: machine.foundation,
     },
     fault: standby ? 'normal' : pickWeighted(FAULT_WEIGHTS, rng.next()),
-    bpfoOrder: bearing.bpfoOrder,
+    passing: machine.passing,
+    defects: defectOrders(bearing),
+    // Drawn from its own key, so that the plant's sequence of draws stays as it is.
+    resonance: 2000 + 2000 * unit(hash(plant.seed, 0x52, index)),
     standby,
     points: [],
   }

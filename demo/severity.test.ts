@@ -4,11 +4,12 @@ import { zonesOf, type Foundation } from './severity'
 describe('zonesOf', () => {
   it.each<[number, Foundation, number, number, number]>([
     [7.5, 'rigid', 0.71, 1.8, 4.5],
-    [14.9, 'flexible', 0.71, 1.8, 4.5],
-    [15, 'rigid', 1.4, 2.8, 4.5],
+    [15, 'rigid', 0.71, 1.8, 4.5],
+    [15, 'flexible', 0.71, 1.8, 4.5],
+    [15.1, 'rigid', 1.4, 2.8, 4.5],
     [22, 'rigid', 1.4, 2.8, 4.5],
     [300, 'rigid', 1.4, 2.8, 4.5],
-    [15, 'flexible', 2.3, 4.5, 7.1],
+    [15.1, 'flexible', 2.3, 4.5, 7.1],
     [300, 'flexible', 2.3, 4.5, 7.1],
     [300.1, 'rigid', 2.3, 4.5, 7.1],
     [1250, 'rigid', 2.3, 4.5, 7.1],

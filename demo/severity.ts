@@ -19,17 +19,17 @@ const LARGE: Record<Foundation, Zones> = {
   flexible: { ab: 3.5, bc: 7.1, cd: 11 },
 }
 
-/** Group 2: 15 kW to 300 kW. */
+/** Group 2: above 15 kW up to 300 kW. */
 const MEDIUM: Record<Foundation, Zones> = {
   rigid: { ab: 1.4, bc: 2.8, cd: 4.5 },
   flexible: { ab: 2.3, bc: 4.5, cd: 7.1 },
 }
 
-/** Below the standard's 15 kW the small machines' class applies, whatever the foundation. */
+/** Up to 15 kW the small machines' class applies, whatever the foundation. */
 const SMALL: Zones = { ab: 0.71, bc: 1.8, cd: 4.5 }
 
 /** The zone boundaries of a machine of a rated power in kW on its foundation. */
 export function zonesOf(power: number, foundation: Foundation): Zones {
   if (power > 300) return LARGE[foundation]
-  return power >= 15 ? MEDIUM[foundation] : SMALL
+  return power > 15 ? MEDIUM[foundation] : SMALL
 }

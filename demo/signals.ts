@@ -1,11 +1,14 @@
 // Measurements as functions of time. Each point is sampled on a fixed grid (every ten minutes,
-// at an offset of its own) and captures a waveform every few hours; the value at a grid instant
-// is the series' baseline plus the excursions running then. Nothing is stored: any range is
-// computed from its own instants, newest first, in time linear in the page size.
+// at an offset of its own) and captures a waveform every few hours. At a grid instant each series
+// is its baseline plus the excursions running then; temperature is its series, and the vibration
+// overalls are what the motion that the two vibration series drive holds (motion.ts). Nothing is
+// stored: any range is computed from its own instants, newest first, in time linear in the page
+// size.
 
-import { calmValue, SeriesTable, withNoise, type Series } from './baseline'
+import { calmValue, dailyCycle, SeriesTable, withNoise } from './baseline'
 import { episodesOverlapping, rise, type Episode } from './excursions'
-import { CURVE_FEATURE, type CurveCode, type FeatureCode } from './features'
+import type { FeatureCode } from './features'
+import { bandOverall, motionOf, velocityOverall, type Drives, type Motion } from './motion'
 import { round } from './numbers'
 import type { MeasuringPoint, Plant } from './plant'
 import { HOUR, MINUTE, SECOND } from './times'
@@ -38,20 +41,24 @@ export class Signals {
     end: number,
     page: Page,
   ): Sample[] {
-    const times = gridPage(sampleOffset(point), SAMPLE_INTERVAL, start, end, page)
-    return this.valuesAt(this.table.get(point, code), times)
+    return this.histories(point, [code], start, end, page)[0]
   }
 
-  /** The point's waveform captures of a curve in [start, end], newest first, with overall values. */
-  captures(
+  /** The point's samples of several features in [start, end], newest first, a list for each. */
+  histories(
     point: MeasuringPoint,
-    code: CurveCode,
+    codes: readonly FeatureCode[],
     start: number,
     end: number,
     page: Page,
-  ): Sample[] {
-    const times = gridPage(captureOffset(point), CAPTURE_INTERVAL, start, end, page)
-    return this.valuesAt(this.table.get(point, CURVE_FEATURE[code]), times)
+  ): Sample[][] {
+    const times = gridPage(sampleOffset(point), SAMPLE_INTERVAL, start, end, page)
+    return this.valuesAt(point, codes, times)
+  }
+
+  /** The instants in [start, end] at which the point captured its waveforms, newest first. */
+  captureTimes(point: MeasuringPoint, start: number, end: number, page: Page): number[] {
+    return gridPage(captureOffset(point), CAPTURE_INTERVAL, start, end, page)
   }
 
   /** The latest capture taken at or before an instant. */
@@ -61,7 +68,12 @@ export class Signals {
 
   /** The overall value of a feature at a capture instant, which the captured waveform carries. */
   valueAt(point: MeasuringPoint, code: FeatureCode, t: number): number {
-    return this.valuesAt(this.table.get(point, code), [t])[0].value
+    return this.valuesAt(point, [code], [t])[0][0].value
+  }
+
+  /** The drives of the point's motion at an instant, which a waveform captured then follows. */
+  drivesAt(point: MeasuringPoint, t: number): Drives {
+    return new PointSampler(this.table, point, this.episodesOf(point, t, t)).drivesAt(t)
   }
 
   /** The point's latest sample instant at or before `now`. */
@@ -69,24 +81,77 @@ export class Signals {
     return latestGridTime(sampleOffset(point), SAMPLE_INTERVAL, now)
   }
 
-  /** Values of a series at instants given newest first. */
-  private valuesAt(series: Series, times: readonly number[]): Sample[] {
-    if (times.length === 0) return []
-    const episodes = episodesOverlapping(
-      this.table,
-      series.point.device,
-      times[times.length - 1],
-      times[0],
-    ).filter((episode) => episode.series === series)
-    return times.map((time) => ({ time, value: measured(series, time, episodes) }))
+  /** Values of features at instants given newest first, a list for each feature. */
+  private valuesAt(
+    point: MeasuringPoint,
+    codes: readonly FeatureCode[],
+    times: readonly number[],
+  ): Sample[][] {
+    if (times.length === 0) return codes.map(() => [])
+    const episodes = this.episodesOf(point, times[times.length - 1], times[0])
+    const sampler = new PointSampler(this.table, point, episodes)
+    const lists = codes.map((): Sample[] => [])
+    // Instant by instant, so that the features of one instant share its drives.
+    for (const time of times) {
+      codes.forEach((code, i) => lists[i].push({ time, value: sampler.value(code, time) }))
+    }
+    return lists
+  }
+
+  /** The excursions of the point's series that overlap [from, to]. */
+  private episodesOf(point: MeasuringPoint, from: number, to: number): Episode[] {
+    return episodesOverlapping(this.table, point.device, from, to).filter(
+      (episode) => episode.series.point === point,
+    )
   }
 }
 
-/** The measured value: the baseline, the running excursions of this series, the sample noise. */
-export function measured(series: Series, t: number, episodes: readonly Episode[]): number {
-  let value = calmValue(series, t)
-  for (const episode of episodes) if (episode.series === series) value += rise(episode, t)
-  return round(withNoise(series, value, t), 2)
+/** Measures a point's features at instants, with the excursions running then. */
+export class PointSampler {
+  private readonly motion: Motion
+  /** The drives at the instant last asked for: both vibration overalls come from them. */
+  private drives: Drives = { shaft: 0, band: 0 }
+  private drivesTime = NaN
+
+  constructor(
+    private readonly table: SeriesTable,
+    private readonly point: MeasuringPoint,
+    private readonly episodes: readonly Episode[],
+  ) {
+    this.motion = motionOf(point.device)
+  }
+
+  /** The measured value of a feature at `t`, to the service's two decimals. */
+  value(code: FeatureCode, t: number): number {
+    if (code === 100) return round(this.seriesValue(100, t), 2)
+    const drives = this.drivesAt(t)
+    const { motion } = this
+    return round(code === 107 ? velocityOverall(motion, drives) : bandOverall(motion, drives), 2)
+  }
+
+  drivesAt(t: number): Drives {
+    if (t !== this.drivesTime) {
+      const cycle = dailyCycle(t, this.table.zone)
+      this.drives = {
+        shaft: this.seriesValue(107, t, cycle),
+        band: this.seriesValue(101, t, cycle),
+      }
+      this.drivesTime = t
+    }
+    return this.drives
+  }
+
+  /** A series at `t`: the baseline, the running excursions of this series, the sample noise. */
+  private seriesValue(
+    code: FeatureCode,
+    t: number,
+    cycle = dailyCycle(t, this.table.zone),
+  ): number {
+    const series = this.table.get(this.point, code)
+    let value = calmValue(series, t, cycle)
+    for (const episode of this.episodes) if (episode.series === series) value += rise(episode, t)
+    return withNoise(series, value, t)
+  }
 }
 
 function sampleOffset(point: MeasuringPoint): number {

@@ -114,6 +114,22 @@ describe('tree with a group level', () => {
     expect(Number(props.rotationRate)).toBeGreaterThan(300)
   })
 
+  it('names each machine’s foundation and its bearing’s geometry in its properties', async () => {
+    const foundations = new Set<unknown>()
+    for (const device of devicesOf(tree)) {
+      const record = await demo.json<{ node_props: string }>(`node/${device.node_id}`)
+      const props = JSON.parse(record.node_props) as Record<string, number> & { foundation: string }
+      expect(['rigid', 'flexible']).toContain(props.foundation)
+      foundations.add(props.foundation)
+      expect(Number.isInteger(props.rollingElements)).toBe(true)
+      expect(props.ballDiameter).toBeGreaterThan(0)
+      expect(props.pitchDiameter).toBeGreaterThan(props.ballDiameter)
+      expect(props.contactAngle).toBeGreaterThanOrEqual(0)
+      expect(props.contactAngle).toBeLessThan(90)
+    }
+    expect(foundations.size).toBe(2)
+  })
+
   it('answers one sensor per measuring point with its battery, radio and report time', async () => {
     const device = devicesOf(tree)[1]
     const sensors = await demo.json<Record<string, unknown>[]>(

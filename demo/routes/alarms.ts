@@ -80,13 +80,16 @@ function eventRecord(event: AlarmEvent, detailCount: number, zone: string) {
 
 function detailRecord(event: AlarmEvent, detail: AlarmDetail, zone: string) {
   const { point, code } = event.episode.series
+  const { code: detailCode } = detail
+  // The other vibration feature's samples of the same instant carry their code in the id.
+  const id = `${event.episode.id}-${detail.time / 1000}`
   return {
-    ed_id: `${event.episode.id}-${detail.time / 1000}`,
+    ed_id: detailCode === code ? id : `${id}-${detailCode}`,
     ed_node_id: point.id,
     node_name: point.name,
     node_code: point.code,
-    index_coexamine_name: QUANTITY_NAMES[code],
-    ed_index_code: code,
+    index_coexamine_name: QUANTITY_NAMES[detailCode],
+    ed_index_code: detailCode,
     ed_level: detail.level,
     ed_value: detail.value,
     ed_limit: detail.limit,

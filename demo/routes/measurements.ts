@@ -2,6 +2,7 @@
 
 import type { FastifyInstance } from 'fastify'
 import type { DemoContext } from '../context'
+import { captureList } from '../curves'
 import { curveCode, featureCode } from '../features'
 import { formatServiceTime } from '../times'
 import { pointById } from './lookup'
@@ -27,7 +28,7 @@ export function registerMeasurementRoutes(app: FastifyInstance, ctx: DemoContext
     const samples = feature
       ? ctx.signals.history(point, feature, start, end, wanted)
       : curve
-        ? ctx.signals.captures(point, curve, start, end, wanted)
+        ? captureList(ctx.signals, point, curve, start, end, wanted)
         : []
     return samples.map(({ time, value }) => ({ time: formatServiceTime(time, zone), value }))
   })
@@ -37,9 +38,10 @@ export function registerMeasurementRoutes(app: FastifyInstance, ctx: DemoContext
     const feature = featureCode(intSegment(request.params.code))
     if (!feature) return []
     const now = ctx.now()
-    return ctx.signals.table
-      .get(point, feature)
-      .limits.filter((record) => record.createdAt <= now)
+    const { table } = ctx.signals
+    return table
+      .limits(table.get(point, feature))
+      .filter((record) => record.createdAt <= now)
       .reverse()
       .map((record) => ({
         lh_id: record.id,
