@@ -3,6 +3,7 @@ import { openLogin, signInAsDemoUser } from './app'
 import { selectTab } from './hostileFlows'
 import {
   alarmCards,
+  contactCopy,
   detailButton,
   deviceInfoButton,
   deviceRows,
@@ -94,6 +95,14 @@ export const MAIN_SCREENS: readonly ScreenCase[] = [
     },
   },
   { name: '对中计算', open: openCalculator },
+  {
+    name: '联系售后',
+    async open(page) {
+      await signInToMyTab(page)
+      await myTabEntry(page, '联系售后').click()
+      await expect(contactCopy(page, '电话')).toBeVisible()
+    },
+  },
   {
     name: '设置',
     async open(page) {
