@@ -24,6 +24,12 @@ test.beforeEach(({ page }) => recordChartTexts(page))
 const orderLabels = (texts: readonly DrawnText[]) =>
   texts.filter((t) => /^\d+x$/.test(t.text)).map((t) => ({ order: parseInt(t.text), x: t.x }))
 
+/**
+ * How far from its line the middle of a name written along it lies, in pixels: half the text's
+ * height and the gap to the line.
+ */
+const ALONG_LINE = 12
+
 /** The texts of the chart once one of them satisfies the check. */
 async function textsOnceDrawn(
   page: Page,
@@ -40,6 +46,39 @@ async function textsOnceDrawn(
 }
 
 const labelled = (name: string) => (texts: DrawnText[]) => texts.some((t) => t.text === name)
+
+/** A 6205 deep-groove ball bearing, in the names of the device properties. */
+const BEARING_6205 = {
+  rollingElements: 9,
+  ballDiameter: 7.94,
+  pitchDiameter: 39.04,
+  contactAngle: 0,
+}
+
+/** Answers every device record with its properties changed so. */
+async function editDeviceProperties(
+  page: Page,
+  edit: (props: Record<string, unknown>) => Record<string, unknown>,
+): Promise<void> {
+  await page.route(/\/api\/v1\/node\/[^/?]+$/, async (route) => {
+    // The browser's CORS preflight passes as it is.
+    if (route.request().method() !== 'GET') {
+      await route.continue()
+      return
+    }
+    const response = await route.fetch()
+    const record = (response.status() === 200 ? await response.json() : {}) as {
+      node_type?: number
+      node_props?: string
+    }
+    if (record.node_type !== 2 || typeof record.node_props !== 'string') {
+      await route.fulfill({ response })
+      return
+    }
+    const props = JSON.parse(record.node_props) as Record<string, unknown>
+    await route.fulfill({ response, json: { ...record, node_props: JSON.stringify(edit(props)) } })
+  })
+}
 
 interface OpenSpectrum {
   machine: MachineFacts
@@ -194,12 +233,50 @@ test.describe('Spectrum cursors', () => {
     ] as const) {
       const label = texts.find((t) => t.text === name)
       if (x.toPixel(hz) > 0 && x.toPixel(hz) < box.width) {
-        expect(Math.abs(x.toValue(label!.x) - hz), name).toBeLessThan(2 * x.perPixel)
+        expect(Math.abs(x.toPixel(hz) - label!.x), name).toBeLessThan(ALONG_LINE)
       }
     }
 
     await spectrumTool(page, '边频 关').click()
     await textsOnceDrawn(page, (now) => !now.some((t) => t.text === '+1x' || t.text === '-1x'))
+  })
+
+  test.describe('bearing defect frequencies', () => {
+    const TONES = ['BPFO', 'BPFI', 'BSF', 'FTF']
+
+    test('are marked where the properties give the geometry of a 6205', async ({
+      page,
+      request,
+    }) => {
+      await editDeviceProperties(page, (props) => ({ ...props, ...BEARING_6205 }))
+      const { running } = await openSpectrum(page, request)
+      const texts = await textsOnceDrawn(page, labelled('BPFO'))
+      const x = axisScale(texts, 'x')
+      // The makers' defect frequencies of a 6205, per shaft hertz.
+      for (const [name, order] of [
+        ['BPFO', 3.585],
+        ['BPFI', 5.415],
+        ['BSF', 2.357],
+        ['FTF', 0.398],
+      ] as const) {
+        const label = texts.find((t) => t.text === name)
+        expect(Math.abs(x.toPixel(order * running) - label!.x), name).toBeLessThan(ALONG_LINE)
+      }
+    })
+
+    test('are not marked for a bearing known by its model name alone', async ({
+      page,
+      request,
+    }) => {
+      await editDeviceProperties(page, (props) => {
+        const named = { ...props, bearing: '6309' }
+        for (const key of Object.keys(BEARING_6205)) delete named[key]
+        return named
+      })
+      await openSpectrum(page, request)
+      const texts = await textsOnceDrawn(page, labelled('1x'))
+      expect(texts.filter((t) => TONES.includes(t.text))).toEqual([])
+    })
   })
 
   test('switch off and on in the mode menu', async ({ page, request }) => {

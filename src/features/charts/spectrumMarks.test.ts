@@ -9,7 +9,7 @@ type Datum = {
   xAxis: number
   name: string
   lineStyle: { type: string; width: number; color: string }
-  label: { show: boolean }
+  label: { show: boolean; position: string }
 }
 const dataOf = (markLine: ReturnType<typeof spectrumMarkLine>) => (markLine?.data ?? []) as Datum[]
 
@@ -20,7 +20,7 @@ describe('spectrumMarkLine', () => {
       silent: true,
       symbol: 'none',
       animation: false,
-      label: { position: 'end', formatter: '{b}' },
+      label: { formatter: '{b}' },
     })
     const data = dataOf(markLine)
     expect(data.map((d) => d.name)).toEqual([
@@ -38,7 +38,7 @@ describe('spectrumMarkLine', () => {
     data.forEach((datum, i) => {
       expect(datum.xAxis).toBeCloseTo((i + 1) * RUNNING, 9)
       expect(datum.lineStyle).toMatchObject({ type: 'dashed', color: MARK_COLOURS.harmonic })
-      expect(datum.label.show).toBe(true)
+      expect(datum.label).toMatchObject({ show: true, position: 'end' })
     })
     expect(data.map((d) => d.lineStyle.width)).toEqual([1.5, 1, 1, 1, 1, 1, 1, 1, 1, 1])
   })
@@ -59,9 +59,12 @@ describe('spectrumMarkLine', () => {
     const data = dataOf(
       spectrumMarkLine({ ...NO_MARKS, sidebands: { centreHz: 100, spacingHz: RUNNING } }, 1280),
     )
-    expect(data.map((d) => [d.name, d.lineStyle.type, d.lineStyle.color])).toEqual([
-      ['-1x', 'dotted', MARK_COLOURS.sideband],
-      ['+1x', 'dotted', MARK_COLOURS.sideband],
+    // Named along their lines, inside the chart, clear of the orders over it.
+    expect(
+      data.map((d) => [d.name, d.lineStyle.type, d.lineStyle.color, d.label.position]),
+    ).toEqual([
+      ['-1x', 'dotted', MARK_COLOURS.sideband, 'insideEndTop'],
+      ['+1x', 'dotted', MARK_COLOURS.sideband, 'insideEndTop'],
     ])
     expect(data[0]!.xAxis).toBeCloseTo(100 - RUNNING, 9)
     expect(data[1]!.xAxis).toBeCloseTo(100 + RUNNING, 9)
@@ -73,8 +76,12 @@ describe('spectrumMarkLine', () => {
       { name: 'BPFI', hz: 1300 },
     ] as const
     expect(
-      dataOf(spectrumMarkLine({ ...NO_MARKS, tones }, 1280)).map((d) => [d.name, d.xAxis]),
-    ).toEqual([['BPFO', 88.4]])
+      dataOf(spectrumMarkLine({ ...NO_MARKS, tones }, 1280)).map((d) => [
+        d.name,
+        d.xAxis,
+        d.label.position,
+      ]),
+    ).toEqual([['BPFO', 88.4, 'insideStartTop']])
   })
 
   it('marks nothing without a base, sidebands or tones', () => {

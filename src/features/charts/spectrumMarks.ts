@@ -32,18 +32,29 @@ export function labelStep(baseHz: number, maxHz: number, width = USUAL_WIDTH): n
   return [1, 2, 5].find((step) => step * spacing >= LABEL_ROOM) ?? 10
 }
 
+/**
+ * Where a line's name is written: the orders across the top, over the chart; the sidebands' and
+ * the bearing tones' along their lines inside it, at the top and at the foot, clear of the orders.
+ */
+type LabelPlace = 'end' | 'insideEndTop' | 'insideStartTop'
+
 interface Line {
   colour: string
   type: 'dashed' | 'dotted'
+  place: LabelPlace
   width?: number
   labelled?: boolean
 }
 
-const line = (hz: number, name: string, { colour, type, width = 1, labelled = true }: Line) => ({
+const line = (
+  hz: number,
+  name: string,
+  { colour, type, place, width = 1, labelled = true }: Line,
+) => ({
   xAxis: hz,
   name,
   lineStyle: { color: colour, type, width },
-  label: { show: labelled, color: colour },
+  label: { show: labelled, color: colour, position: place },
 })
 
 /**
@@ -65,6 +76,7 @@ export function spectrumMarkLine(
         line(hz, `${order}x`, {
           colour: MARK_COLOURS.harmonic,
           type: 'dashed',
+          place: 'end',
           width: order === 1 ? 1.5 : 1,
           labelled: order === 1 || order % step === 0,
         }),
@@ -75,13 +87,23 @@ export function spectrumMarkLine(
     const { centreHz, spacingHz } = marks.sidebands
     for (const { side, hz } of sidebandsOf(centreHz, spacingHz, maxHz)) {
       data.push(
-        line(hz, side < 0 ? '-1x' : '+1x', { colour: MARK_COLOURS.sideband, type: 'dotted' }),
+        line(hz, side < 0 ? '-1x' : '+1x', {
+          colour: MARK_COLOURS.sideband,
+          type: 'dotted',
+          place: 'insideEndTop',
+        }),
       )
     }
   }
   for (const tone of marks.tones) {
     if (tone.hz <= maxHz) {
-      data.push(line(tone.hz, tone.name, { colour: MARK_COLOURS.tone, type: 'dotted' }))
+      data.push(
+        line(tone.hz, tone.name, {
+          colour: MARK_COLOURS.tone,
+          type: 'dotted',
+          place: 'insideStartTop',
+        }),
+      )
     }
   }
   if (data.length === 0) return undefined
@@ -89,7 +111,7 @@ export function spectrumMarkLine(
     silent: true,
     symbol: 'none',
     animation: false,
-    label: { position: 'end', formatter: '{b}', fontSize: 10 },
+    label: { formatter: '{b}', fontSize: 10 },
     data,
   }
 }
