@@ -269,9 +269,9 @@ test.describe('Spectrum cursors', () => {
       request,
     }) => {
       await editDeviceProperties(page, (props) => {
-        const named = { ...props, bearing: '6309' }
-        for (const key of Object.keys(BEARING_6205)) delete named[key]
-        return named
+        const geometry = new Set(Object.keys(BEARING_6205))
+        const named = Object.entries(props).filter(([key]) => !geometry.has(key))
+        return { ...Object.fromEntries(named), bearing: '6309' }
       })
       await openSpectrum(page, request)
       const texts = await textsOnceDrawn(page, labelled('1x'))
