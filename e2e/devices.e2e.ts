@@ -163,7 +163,8 @@ test.describe('A screen whose code cannot be fetched', () => {
     await page.route(screenCode, (route) => route.abort('internetdisconnected'))
     await deviceRows(page).first().click()
     await expect(titleBar(page)).toHaveText('设备状态')
-    await expect(page.getByRole('status')).toContainText('页面加载失败')
+    // Toasts are announced too: the screen's own status line is the one that says it failed.
+    await expect(page.getByRole('status').filter({ hasText: '页面加载失败' })).toBeVisible()
 
     await page.unroute(screenCode)
     await page.getByRole('button', { name: '重试' }).click()

@@ -7,6 +7,7 @@
 import { init, type ChartOption, type Messager } from '../../src/features/charts/view/echarts'
 import { buildSpectrumOption, type CurvePoint } from '../../src/features/charts/spectrumOption'
 import { buildTrendOption, type TrendValue } from '../../src/features/charts/trendOption'
+import { FULL_ZOOM, type ZoomWindow } from '../../src/features/charts/zoomWindow'
 import type { RawRequest } from '../lib/rawRequests'
 import { fetchPlanned } from './plannedFetch'
 
@@ -57,6 +58,21 @@ const pairs = (value: unknown): [number | null, number | null][] => {
 const pairValues = (value: unknown): TrendValue[] => pairs(value).map(([, y]) => y)
 const text = (value: unknown): string => (typeof value === 'string' ? value : '')
 
+/** The marker lines or bands the app drew, as they were: the builders take them whole. */
+function marks<Key extends 'markLine' | 'zoneBands'>(
+  key: Key,
+  value: unknown,
+): Partial<Record<Key, never>> {
+  return value === undefined ? {} : ({ [key]: value } as Partial<Record<Key, never>>)
+}
+
+/** The zoom window the app drew at. */
+function zoomOf(recorded: unknown): ZoomWindow {
+  const start = at(recorded, 'dataZoom', 0, 'start')
+  const end = at(recorded, 'dataZoom', 0, 'end')
+  return typeof start === 'number' && typeof end === 'number' ? { start, end } : FULL_ZOOM
+}
+
 function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
   if (kind === 'spectrum') {
     return buildSpectrumOption(
@@ -68,6 +84,8 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
           x ?? NaN,
           (y ?? NaN).toFixed(5),
         ]),
+        ...marks('markLine', at(recorded, 'series', 0, 'markLine')),
+        zoom: zoomOf(recorded),
       },
       quiet,
     )
@@ -87,6 +105,8 @@ function rebuild(kind: ChartKind, recorded: unknown): ChartOption {
       warningColor: text(at(named('预警值'), 'lineStyle', 'color')),
       e_warningList: pairValues(at(named('预警值'), 'data')) as number[],
       e_alarmList: pairValues(at(named('报警值'), 'data')) as number[],
+      ...marks('zoneBands', at(series[0], 'markArea')),
+      zoom: zoomOf(recorded),
     },
     quiet,
   )
