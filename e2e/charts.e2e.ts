@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import { expect, test, type Page } from '@playwright/test'
 import { collectConsole } from './support/app'
 import {
@@ -21,8 +22,10 @@ import {
   endDateButton,
   menuItem,
   queryButton,
+  shareButton,
   startDateButton,
   titleBar,
+  toast,
   tooltip,
   visibleChart,
 } from './support/locators'
@@ -41,6 +44,27 @@ interface LimitRecord {
 }
 
 test.describe('Trend chart', () => {
+  test('"分享" without a share sheet saves the chart as a PNG of its size, under its caption', async ({
+    page,
+  }) => {
+    // A browser that cannot share files: the picture comes as a download.
+    await page.addInitScript(() => Reflect.deleteProperty(Navigator.prototype, 'share'))
+    await openVelocityTrend(page)
+    await expect(visibleChart(page)).toBeVisible()
+    const box = (await visibleChart(page).boundingBox())!
+    const download = page.waitForEvent('download')
+    await shareButton(page).click()
+    const file = await download
+    expect(file.suggestedFilename()).toMatch(/_速度趋势_\d{4}-\d\d-\d\d_00_00_至_.*\.png$/)
+    const png = readFileSync((await file.path())!)
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG')
+    // The chart at the screen's pixel density (3), with a 32 px caption line above it.
+    const ratio = await page.evaluate(() => window.devicePixelRatio)
+    expect(png.readUInt32BE(16)).toBe(Math.round(box.width * ratio))
+    expect(png.readUInt32BE(20)).toBe(Math.round((box.height + 32) * ratio))
+    await expect(toast(page, '图片已保存')).toBeVisible()
+  })
+
   test('a velocity card draws the trend of its day with the warning and alarm lines', async ({
     page,
     request,

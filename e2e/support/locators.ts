@@ -207,6 +207,10 @@ export const menuItem = (page: Page, name: string): Locator =>
   page.getByRole('menuitem', { name, exact: true })
 
 /** The chart of the page on top (covered pages stay mounted, hidden). */
+/** The chart screens' share action in the title bar. */
+export const shareButton = (page: Page): Locator =>
+  page.locator('.page:visible').getByRole('button', { name: '分享' })
+
 export const visibleChart = (page: Page): Locator =>
   page.locator('.chart-view:visible canvas').first()
 

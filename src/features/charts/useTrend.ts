@@ -6,7 +6,7 @@ import { failureWords } from '../../api/failures'
 import { debugLog, shapeOf } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { TEMPERATURE } from '../../tools/features'
-import { shortDateText } from '../../tools/times'
+import { fullDateTimeText, shortDateText } from '../../tools/times'
 import { createLatest } from '../../ui/useLatest'
 import { messagePayload } from './tooltip'
 import { pointIdOf } from './measuringPoint'
@@ -250,6 +250,12 @@ export function useTrend(args: RouteMap) {
     }
   }
 
+  /** The range on screen, "2026-12-20 00:00 至 2026-12-20 23:59"; '' while none is drawn. */
+  function shownRangeText(): string {
+    const minutes = (date: Date) => fullDateTimeText(date).slice(0, 16)
+    return drawn ? `${minutes(drawn.start)} 至 ${minutes(drawn.end)}` : ''
+  }
+
   /** Whether "时域" and "频谱" open anything: not on a temperature trend. */
   function opensSpectrum(): boolean {
     return fields.indexCode !== TEMPERATURE
@@ -305,6 +311,7 @@ export function useTrend(args: RouteMap) {
     getLimit,
     getHistoryData,
     trendInputs,
+    shownRangeText,
     opensSpectrum,
     openSpectrum,
     onMessage,
