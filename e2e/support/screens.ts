@@ -3,6 +3,7 @@ import { openLogin, signInAsDemoUser } from './app'
 import { selectTab } from './hostileFlows'
 import {
   alarmCards,
+  chartButton,
   contactCopy,
   detailButton,
   deviceInfoButton,
@@ -18,8 +19,11 @@ import {
   segmentButton,
   sensorItems,
   settingSwitches,
+  titleBar,
+  visibleChart,
 } from './locators'
 import { openMyTab } from './my'
+import { openVelocityTrend } from './charts'
 import { openCalculator, openServiceTab } from './service'
 
 /** The screens a person works with, each opened from the start and shown with its data. */
@@ -111,5 +115,21 @@ export const MAIN_SCREENS: readonly ScreenCase[] = [
       await expect(settingSwitches(page).first()).toBeVisible()
     },
   },
-  // the chart screens join once their controls pass
+  {
+    name: '特征值趋势',
+    async open(page) {
+      await openVelocityTrend(page)
+      await expect(visibleChart(page)).toBeVisible()
+    },
+  },
+  {
+    name: '频谱',
+    async open(page) {
+      await openVelocityTrend(page)
+      await expect(visibleChart(page)).toBeVisible()
+      await chartButton(page, '频谱').click()
+      await expect(titleBar(page)).toHaveText(/^频谱图/)
+      await expect(visibleChart(page)).toBeVisible()
+    },
+  },
 ]
