@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { collectConsole, signInAsDemoUser } from './support/app'
+import { drawnTexts, recordChartTexts } from './support/chartTexts'
 import {
   AlarmListStandIn,
   MeasurementStandIn,
@@ -268,6 +269,7 @@ test.describe('alarm information', () => {
   test("a tapped line opens the trend of its measuring point at the measurement's time", async ({
     page,
   }) => {
+    await recordChartTexts(page)
     await signInAsDemoUser(page)
     await selectAlarmTab(page)
     const answer = page.waitForResponse((r) => /\/alarm\/[^/]+\/detail\?/.test(r.url()))
@@ -290,6 +292,10 @@ test.describe('alarm information', () => {
     const asked = new URL((await historyAsked).url())
     const day = String(tapped.ed_time).slice(0, 10).replaceAll('/', '-')
     expect(asked.searchParams.get('start_time')).toBe(`${day} 00:00:00.000`)
+    // The moment of the measurement is marked on the curve.
+    await expect
+      .poll(async () => (await drawnTexts(page)).map((drawn) => drawn.text))
+      .toContain('报警时刻')
     await page.evaluate(() => history.back())
     await expect(pageTitles(page, '报警明细')).toBeVisible()
   })
