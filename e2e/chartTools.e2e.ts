@@ -210,10 +210,11 @@ test.describe('Spectrum cursors', () => {
     const full = axisScale(await textsOnceDrawn(page, labelled('1x')), 'x')
     const box = (await visibleChart(page).boundingBox())!
     await page.mouse.move(box.x + full.toPixel(3 * running), box.y + box.height / 2)
-    // One turn of the wheel, so that the zoom reached stays.
+    // One turn of the wheel, so that the zoom reached stays: it shows 1 / 1.1 of the curve, and
+    // the axis ends at the curve's ends either way.
     await page.mouse.wheel(0, -300)
     const zoomed = axisScale(
-      await textsOnceDrawn(page, (texts) => axisScale(texts, 'x').perPixel < full.perPixel * 0.8),
+      await textsOnceDrawn(page, (texts) => axisScale(texts, 'x').perPixel < full.perPixel * 0.95),
       'x',
     )
 

@@ -16,9 +16,14 @@ describe('buildSpectrumOption', () => {
   it('builds the option key by key', () => {
     expect(buildSpectrumOption(inputs, { postMessage: vi.fn() })).toEqual({
       tooltip: { trigger: 'axis', position: tooltipPosition, formatter: expect.any(Function) },
-      xAxis: { type: 'value', boundaryGap: [0, 0] },
-      yAxis: { name: '单位:mm/s', type: 'value' },
-      grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
+      xAxis: {
+        type: 'value',
+        boundaryGap: [0, 0],
+        max: 'dataMax',
+        axisLabel: { hideOverlap: true },
+      },
+      yAxis: { name: '单位:mm/s', type: 'value', nameTextStyle: { align: 'left' } },
+      grid: { top: '12%', left: '3%', right: 52, bottom: '3%', containLabel: true },
       dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
       series: [
         {
@@ -62,11 +67,12 @@ describe('buildSpectrumOption', () => {
     expect(onCursor.mock.calls).toEqual(told.map((index) => [index]))
   })
 
-  const formatterOf = (postMessage = vi.fn()) =>
+  const formatterOf = (postMessage: () => void, _xunit?: string) =>
     (
       buildSpectrumOption(
         {
           ...inputs,
+          _xunit,
           _tempName: '加速度',
           e_tempList: [...inputs.e_tempList, [1.25, '0.33333'], [2, '1.00000']],
         },
@@ -76,15 +82,21 @@ describe('buildSpectrumOption', () => {
 
   // ECharts hands the hovered point as its index and its (x, y) pair of numbers.
   it.each([
-    [2, '1.25加速度：0.33333 m/s²'],
-    [3, '2加速度：1.00000 m/s²'],
-    [7, '加速度： m/s²'],
-  ])('shows point %i by its x value and its y text as the inputs hold it', (dataIndex, text) => {
+    // the unit of x, the hovered point, what the tooltip shows
+    [undefined, 2, '1.25加速度：0.33333 m/s²'],
+    [undefined, 3, '2加速度：1.00000 m/s²'],
+    [undefined, 7, '加速度： m/s²'],
+    ['Hz', 2, '1.25 Hz加速度：0.33333 m/s²'],
+    ['ms', 3, '2 ms加速度：1.00000 m/s²'],
+    ['Hz', 7, '加速度： m/s²'],
+    ['<b>Hz</b>', 3, '2 <b>Hz</b>加速度：1.00000 m/s²'],
+  ])('with x in %j shows point %i by its x value and its y text', (xunit, dataIndex, text) => {
     const postMessage = vi.fn()
     const box = document.createElement('div')
-    box.innerHTML = formatterOf(postMessage)([
-      { name: '', seriesName: '加速度', dataIndex, value: [0, 0], color: '#0000ff' },
-    ])
+    box.innerHTML = formatterOf(
+      postMessage,
+      xunit,
+    )([{ name: '', seriesName: '加速度', dataIndex, value: [0, 0], color: '#0000ff' }])
     expect(box.textContent).toBe(text)
     expect(postMessage).toHaveBeenCalledExactlyOnceWith('{"type":"select","payload":""}')
   })

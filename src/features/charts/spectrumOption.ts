@@ -12,11 +12,19 @@ export interface SpectrumInputs {
   _unitName: string
   _tempName: string
   e_tempList: readonly CurvePoint[]
+  /** The unit of x ("Hz" for a spectrum, the waveform's time unit); none when absent. */
+  _xunit?: string
   /** Marker lines over the curve (harmonics, sidebands, bearing tones); none when absent. */
   markLine?: MarkLine
   /** The zoom to draw at; the full span when absent. */
   zoom?: ZoomWindow
 }
+
+/**
+ * Room right of the x axis, in px: half of the label at the curve's end ("1,280") and the unit
+ * the screen writes beside it, under the chart's right corner.
+ */
+const X_END_ROOM = 52
 
 /** Told the index of the point the pointer or a finger is on, as the tooltip follows it. */
 export type CursorListener = (index: number) => void
@@ -36,7 +44,8 @@ export function buildSpectrumOption(
     typeof dataIndex === 'number' ? points[dataIndex] : undefined
   const heading = (first: TooltipItem) => {
     if (onCursor && typeof first.dataIndex === 'number') onCursor(first.dataIndex)
-    return pointOf(first)?.[0]
+    const x = pointOf(first)?.[0]
+    return x === undefined || !inputs._xunit ? x : `${x} ${inputs._xunit}`
   }
   const marks = inputs.markLine ? { markLine: inputs.markLine } : {}
   return {
@@ -45,9 +54,10 @@ export function buildSpectrumOption(
       position: tooltipPosition,
       formatter: tooltipFormatter(messager, heading, (item) => pointOf(item)?.[1]),
     },
-    xAxis: { type: 'value', boundaryGap: [0, 0] },
-    yAxis: { name: inputs._unitName, type: 'value' },
-    grid: { top: '12%', left: '3%', right: '6%', bottom: '3%', containLabel: true },
+    xAxis: { type: 'value', boundaryGap: [0, 0], max: 'dataMax', axisLabel: { hideOverlap: true } },
+    // Written from the axis rightwards: centred on it, the name ran off a narrow chart's left edge.
+    yAxis: { name: inputs._unitName, type: 'value', nameTextStyle: { align: 'left' } },
+    grid: { top: '12%', left: '3%', right: X_END_ROOM, bottom: '3%', containLabel: true },
     dataZoom: insideZoom(inputs.zoom),
     series: [
       // The y texts stay in the inputs, for the tooltip.

@@ -29,9 +29,10 @@ describe('buildTrendOption', () => {
         type: 'category',
         boundaryGap: false,
         data: ['2021-03-05 10:00:00', '2021-03-05 10:10:00'],
+        axisLabel: { formatter: expect.any(Function), hideOverlap: true },
       },
-      yAxis: { name: '单位:mm/s', type: 'value' },
-      grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+      yAxis: { name: '单位:mm/s', type: 'value', nameTextStyle: { align: 'left' } },
+      grid: { left: '3%', right: 40, bottom: '3%', containLabel: true },
       dataZoom: [{ type: 'inside', start: 0, end: 100, moveOnMouseMove: true }],
       series: [
         {
@@ -105,6 +106,42 @@ describe('buildTrendOption', () => {
     ])
   })
 
+  const labelsOf = (dateList: string[]) => {
+    const { xAxis } = buildTrendOption(inputs({ e_dateList: dateList }), { postMessage: vi.fn() })
+    const { formatter } = (xAxis as { axisLabel: { formatter: (text: string) => string } })
+      .axisLabel
+    return dateList.map((text) => formatter(text))
+  }
+
+  it.each([
+    // the points' times, the time axis' labels
+    [
+      ['2021-03-05 00:00:00', '2021-03-05 12:30:00', '2021-03-05 23:59:59'],
+      ['00:00', '12:30', '23:59'],
+    ],
+    [['2021-03-05 10:00:00'], ['10:00']],
+    [
+      ['2021-03-05 23:50:00', '2021-03-06 00:00:00'],
+      ['03-05 23:50', '03-06 00:00'],
+    ],
+    // the same hour on the same day of another month
+    [
+      ['2021-03-05 10:00:00', '2021-04-05 10:00:00'],
+      ['03-05 10:00', '04-05 10:00'],
+    ],
+    [
+      ['2021-12-31 10:00:00', '2022-01-01 10:00:00'],
+      ['12-31 10:00', '01-01 10:00'],
+    ],
+    // a text of another form stands as it is
+    [
+      ['2021-03-05 10:00:00', '10:10'],
+      ['03-05 10:00', '10:10'],
+    ],
+  ])('labels the times %j as %j', (dateList, labels) => {
+    expect(labelsOf(dateList)).toEqual(labels)
+  })
+
   it('carries no bands when none are given', () => {
     const option = buildTrendOption(inputs(), { postMessage: vi.fn() })
     expect(JSON.stringify(option)).not.toContain('markArea')
@@ -117,7 +154,7 @@ describe('buildTrendOption', () => {
     expect(option.dataZoom).toEqual([{ type: 'inside', start: 20, end: 45, moveOnMouseMove: true }])
   })
 
-  it('is plain data apart from the two tooltip functions', () => {
+  it('is plain data apart from the tooltip functions and the time labeller', () => {
     const option = buildTrendOption(inputs({ warningColor: 'rgb(255, 0, 0)' }), {
       postMessage: vi.fn(),
     })

@@ -29,6 +29,12 @@ export const CURVE_COLOUR = 'rgb(0, 0, 255)'
 export const LIMIT_RED = 'rgb(255, 0, 0)'
 const CURVE_LINE = { color: CURVE_COLOUR, width: 1.5 }
 const CURVE_POINT = '#0000ff'
+/**
+ * Room right of the time axis, in px: half of a "12-20 21:24" label centred on the last point.
+ * ECharts fits the grid to the labels it expects, and on a category axis those need not be the
+ * ones it draws, so a label at the end ran off the chart.
+ */
+const TIME_END_ROOM = 40
 
 /**
  * A hovered point's value, from its (index, value) pair: the vibration values with 5 decimals,
@@ -47,6 +53,23 @@ function trendValue({ seriesName, value }: TooltipItem): unknown {
 function timeOf(dateList: readonly string[], { value }: TooltipItem): string | undefined {
   const x: unknown = Array.isArray(value) ? value[0] : undefined
   return typeof x === 'number' ? dateList[x] : undefined
+}
+
+/** "2021-03-05 10:00:00": the month and day, then the hour and minute. */
+const TIME_TEXT = /^\d{4}-(\d\d-\d\d) (\d\d:\d\d)/
+
+/**
+ * The time axis' label of a point's time text: "10:00" when every point lies on one calendar day,
+ * "03-05 10:00" otherwise; a text of another form as it is. The tooltip keeps the whole text.
+ */
+export function timeLabel(dateList: readonly string[]): (text: string) => string {
+  const day = dateList[0]?.slice(0, 10) ?? ''
+  const oneDay = dateList.every((text) => text.startsWith(day))
+  return (text) => {
+    const match = TIME_TEXT.exec(text)
+    if (!match) return text
+    return oneDay ? match[2]! : `${match[1]!} ${match[2]!}`
+  }
 }
 
 /** A curve over the category axis: x is the point's place, a gap (null) leaves no line. */
@@ -91,9 +114,15 @@ export function buildTrendOption(inputs: TrendInputs, messager: Messager): Chart
       position: tooltipPosition,
       formatter: tooltipFormatter(messager, time, trendValue, time),
     },
-    xAxis: { type: 'category', boundaryGap: false, data: [...inputs.e_dateList] },
-    yAxis: { name: inputs._unitName, type: 'value' },
-    grid: { left: '3%', right: '4%', bottom: '3%', containLabel: true },
+    xAxis: {
+      type: 'category',
+      boundaryGap: false,
+      data: [...inputs.e_dateList],
+      axisLabel: { formatter: timeLabel(inputs.e_dateList), hideOverlap: true },
+    },
+    // Written from the axis rightwards: centred on it, the name ran off a narrow chart's left edge.
+    yAxis: { name: inputs._unitName, type: 'value', nameTextStyle: { align: 'left' } },
+    grid: { left: '3%', right: TIME_END_ROOM, bottom: '3%', containLabel: true },
     dataZoom: insideZoom(inputs.zoom),
     // A series without points draws nothing, yet costs ECharts a full pass over a long axis.
     series: [
