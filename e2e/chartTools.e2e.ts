@@ -156,7 +156,9 @@ test.describe('Spectrum cursors', () => {
     expect(read.order).toBe((Math.round((read.hz / running) * 10) / 10).toFixed(1))
     expect(read.unit).toBe('mm/s')
     // The tooltip still shows the very line touched; the cursor stands at the peak beside it.
-    const tip = /^([\d.]+)\s+速度：([\d.]+) mm\/s$/.exec((await tooltip(page).innerText()).trim())
+    const tip = /^([\d.]+) Hz\s+速度：([\d.]+) mm\/s$/.exec(
+      (await tooltip(page).innerText()).trim(),
+    )
     const [touched, value] = [Number(tip![1]), Number(tip![2])]
     expect(Math.abs(read.hz - touched)).toBeLessThanOrEqual(3 * lineSpacing + 1e-9)
     expect(read.amplitude).toBeGreaterThanOrEqual(value)

@@ -128,9 +128,11 @@ test.describe('Trend chart', () => {
     await hoverUntil(page, /温度：[\d.]+ ℃/)
     await expect(tooltip(page)).not.toContainText('报警值')
 
-    // On temperature "时域" and "频谱" open nothing.
-    await chartButton(page, '频谱').click()
-    await chartButton(page, '时域').click()
+    // On temperature "时域" and "频谱" open nothing: they say so, and a tap on them stays here.
+    for (const name of ['频谱', '时域']) {
+      await expect(chartButton(page, name)).toBeDisabled()
+      await chartButton(page, name).click({ force: true })
+    }
     await expect(titleBar(page)).toHaveText(/^特征值趋势/)
   })
 
@@ -256,7 +258,7 @@ test.describe('Zoomed trend', () => {
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height * 0.5)
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -300)
     const frequency = (await hoverUntil(page, '速度：', 0.55)).split('\n')[0]!.trim()
-    expect(frequency).toMatch(/^\d+(\.\d+)?$/)
+    expect(frequency).toMatch(/^\d+(\.\d+)? Hz$/)
   })
 })
 

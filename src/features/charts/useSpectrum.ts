@@ -212,6 +212,7 @@ export function useSpectrum(args: RouteMap) {
     return {
       _unitName: spectrumState._unitName,
       _tempName: spectrumState._tempName,
+      _xunit: spectrumState._xunit,
       e_tempList: spectrumSeries.e_tempList,
     }
   }
