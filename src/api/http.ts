@@ -9,7 +9,7 @@
  */
 
 /** What the service answered: its status, its decoded body and its headers. */
-export interface ServiceResponse {
+interface ServiceResponse {
   status: number
   data: unknown
   headers: Headers
@@ -28,7 +28,7 @@ export class ServiceError extends Error {
   }
 }
 
-export interface HttpRequest {
+interface HttpRequest {
   method: 'GET' | 'POST'
   url: string
   headers?: Record<string, string>

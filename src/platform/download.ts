@@ -53,7 +53,7 @@ export function createNativeDownload(
 }
 
 /** Only the Android app downloads its package: the other builds are never offered an update. */
-export const unsupportedDownload: FileDownload = () =>
+const unsupportedDownload: FileDownload = () =>
   Promise.reject(new Error('only the Android app downloads its package'))
 
 export function platformFileDownload(): FileDownload {

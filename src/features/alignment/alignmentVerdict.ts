@@ -1,4 +1,4 @@
-import type { Misalignment } from './alignment'
+import { resultText, type Misalignment } from './alignment'
 
 /**
  * Whether a plane's misalignment is good enough for the machine's running speed, judged against
@@ -49,11 +49,6 @@ function toleranceRow(speed: number): ToleranceRow {
   return TOLERANCES.find((row) => speed <= row.speed) ?? TOLERANCES[TOLERANCES.length - 1]
 }
 
-/** A size as the screen writes it, to the hundredth of a millimetre. */
-function hundredths(value: number): string {
-  return value.toFixed(2)
-}
-
 export interface PlaneVerdict {
   word: VerdictWord
   /** The speed of the tolerance row it was judged by, rpm. */
@@ -66,8 +61,8 @@ export interface PlaneVerdict {
  */
 export function judgeMisalignment(misalignment: Misalignment, speed: number): PlaneVerdict {
   const row = toleranceRow(speed)
-  const offset = Number(hundredths(misalignment.offset))
-  const angularity = Number(hundredths(misalignment.angularity))
+  const offset = Number(resultText(misalignment.offset))
+  const angularity = Number(resultText(misalignment.angularity))
   const within = (limits: Limits) => offset <= limits.offset && angularity <= limits.angularity
   const word = within(row.excellent) ? '优秀' : within(row.acceptable) ? '合格' : '需调整'
   return { word, rowSpeed: row.speed }
@@ -75,7 +70,7 @@ export function judgeMisalignment(misalignment: Misalignment, speed: number): Pl
 
 /** The sizes a verdict was judged by, with their units. */
 export function misalignmentText({ offset, angularity }: Misalignment): string {
-  return `偏移 ${hundredths(offset)} mm，角度 ${hundredths(angularity)} mm/100 mm`
+  return `偏移 ${resultText(offset)} mm，角度 ${resultText(angularity)} mm/100 mm`
 }
 
 /** Which tolerance row was used, so that a speed between rows shows the stricter one it took. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { momentIndex, MOMENT_WORDS, withAlarmMoment } from './alarmMoment'
-import type { ChartOption } from './view/echarts'
+import { momentIndex, MOMENT_WORDS } from './alarmMoment'
+import { buildTrendOption } from './trendOption'
 
 const times = ['2026-12-20 08:00:00', '2026-12-20 08:10:00', '2026-12-20 08:20:00']
 
@@ -23,18 +23,34 @@ describe('the point of the alarm moment', () => {
 })
 
 describe('the moment line', () => {
-  const option = { series: [{ name: '速度', type: 'line' }, { name: '预警值' }] } as ChartOption
+  const inputs = {
+    e_dateList: times,
+    _unitName: '单位:mm/s',
+    _typeName: '速度',
+    e_tempList: [],
+    e_speedList: [1, 2, 3],
+    e_speedupList: [],
+    warningColor: 'rgb(244, 208, 0)',
+    e_warningList: [2.8, 2.8, 2.8],
+    e_alarmList: [],
+  }
+  const seriesOf = (moment?: number | null) =>
+    (
+      buildTrendOption({ ...inputs, moment }, { postMessage: () => undefined }) as {
+        series: Record<string, unknown>[]
+      }
+    ).series
 
-  it('stands on the first curve at the point, named, leaving the others as they were', () => {
-    const marked = withAlarmMoment(option, 1) as { series: Record<string, unknown>[] }
-    expect(marked.series[0]).toMatchObject({
+  it('stands on the curve at the point, named, leaving the limit lines as they were', () => {
+    const series = seriesOf(1)
+    expect(series[0]).toMatchObject({
       name: '速度',
       markLine: { data: [{ xAxis: 1 }], label: { formatter: MOMENT_WORDS } },
     })
-    expect(marked.series[1]).toBe((option.series as unknown[])[1])
+    expect(series[1]).not.toHaveProperty('markLine')
   })
 
-  it('is not drawn without a point', () => {
-    expect(withAlarmMoment(option, null)).toBe(option)
+  it.each([undefined, null])('is not drawn without a point (%s)', (moment) => {
+    expect(seriesOf(moment)[0]).not.toHaveProperty('markLine')
   })
 })

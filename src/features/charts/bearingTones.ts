@@ -1,6 +1,6 @@
 import type { BearingGeometry } from './machine'
 
-export type BearingToneName = 'BPFO' | 'BPFI' | 'BSF' | 'FTF'
+type BearingToneName = 'BPFO' | 'BPFI' | 'BSF' | 'FTF'
 
 export interface BearingTone {
   name: BearingToneName

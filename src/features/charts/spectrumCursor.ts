@@ -4,10 +4,10 @@
  */
 
 /** How many harmonics the harmonic cursor set marks: 1x to 10x. */
-export const HARMONIC_COUNT = 10
+const HARMONIC_COUNT = 10
 
 /** Lines apart that two listed peaks must be at least. */
-export const PEAK_SEPARATION = 3
+const PEAK_SEPARATION = 3
 
 export interface Harmonic {
   order: number

@@ -20,7 +20,7 @@ export const MARK_COLOURS = { harmonic: '#8e24aa', sideband: '#00897b', tone: '#
 const LABEL_ROOM = 24
 
 /** The chart width the labels are thinned for when the chart's own is not known. */
-export const USUAL_WIDTH = 720
+const USUAL_WIDTH = 720
 
 /**
  * Every how many orders a label is written on a chart `width` pixels wide: labels closer than

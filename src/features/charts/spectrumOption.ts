@@ -27,7 +27,7 @@ export interface SpectrumInputs {
 const X_END_ROOM = 52
 
 /** Told the index of the point the pointer or a finger is on, as the tooltip follows it. */
-export type CursorListener = (index: number) => void
+type CursorListener = (index: number) => void
 
 /**
  * The spectrum or waveform option: one curve over a value axis, with its marker lines. The

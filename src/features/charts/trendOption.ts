@@ -1,3 +1,4 @@
+import { momentLine } from './alarmMoment'
 import type { ChartOption, Messager } from './view/echarts'
 import { lineSeries } from './chartPairs'
 import { quantityUnit, tooltipFormatter, tooltipPosition, type TooltipItem } from './tooltip'
@@ -17,6 +18,8 @@ export interface TrendInputs {
   e_alarmList: readonly number[]
   /** Bands behind the curve (the severity zones); none when absent. */
   zoneBands?: MarkArea
+  /** The point of an alarm's moment, marked on the curve; none when absent or null. */
+  moment?: number | null
   /** The zoom to draw at; the full span when absent. */
   zoom?: ZoomWindow
 }
@@ -62,7 +65,7 @@ const TIME_TEXT = /^\d{4}-(\d\d-\d\d) (\d\d:\d\d)/
  * The time axis' label of a point's time text: "10:00" when every point lies on one calendar day,
  * "03-05 10:00" otherwise; a text of another form as it is. The tooltip keeps the whole text.
  */
-export function timeLabel(dateList: readonly string[]): (text: string) => string {
+function timeLabel(dateList: readonly string[]): (text: string) => string {
   const day = dateList[0]?.slice(0, 10) ?? ''
   const oneDay = dateList.every((text) => text.startsWith(day))
   return (text) => {
@@ -108,6 +111,7 @@ export function buildTrendOption(inputs: TrendInputs, messager: Messager): Chart
   const time = (first: TooltipItem) => timeOf(inputs.e_dateList, first)
   const unit = quantityUnit(inputs._typeName)
   const bands = inputs.zoneBands ? { markArea: inputs.zoneBands } : {}
+  const moment = typeof inputs.moment === 'number' ? { markLine: momentLine(inputs.moment) } : {}
   return {
     tooltip: {
       trigger: 'axis',
@@ -130,7 +134,7 @@ export function buildTrendOption(inputs: TrendInputs, messager: Messager): Chart
         line(inputs._typeName, inputs.e_tempList, CURVE_LINE, CURVE_POINT),
         line('速度', inputs.e_speedList, CURVE_LINE, CURVE_POINT),
         line('加速度', inputs.e_speedupList, CURVE_LINE, CURVE_POINT),
-      ].map((curve) => ({ ...curve, ...bands })),
+      ].map((curve) => ({ ...curve, ...bands, ...moment })),
       {
         ...line(
           '预警值',

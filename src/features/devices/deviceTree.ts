@@ -1,4 +1,5 @@
 import { forgetOnSessionEnd } from '../../app/sessionState'
+import { redText } from '../../app/theme'
 import { shallowReactive } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
 import type { Dated, KeptRead } from '../../api/keptReads'
@@ -61,14 +62,17 @@ const SPARE_ORGANISATION = '备用组织'
 const WARNING = 3
 const ALARM = 4
 
-/** The tree state of the Device tab, kept for the process. Lists are replaced, never mutated. */
-export const deviceTree = shallowReactive({
+/** The tree state before any tree is shown, and again once a session has ended. */
+const emptyTree = () => ({
   _tree: [] as TreeNode[],
   res: null as LatestData | null,
   _selectIndex: 0,
   topNodeName: '',
   _orgList: [] as OrgEntry[],
 })
+
+/** The tree state of the Device tab, kept for the process. Lists are replaced, never mutated. */
+export const deviceTree = shallowReactive(emptyTree())
 
 function isNode(value: unknown): value is TreeNode {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -90,7 +94,7 @@ export function childNodes(node: TreeNode): TreeNode[] {
 export function deviceStatusColour(alarm: unknown): string {
   if (alarm === 0) return '#484848ff'
   if (alarm === WARNING) return '#946f00ff'
-  return '#d32f2fff'
+  return redText
 }
 
 /** Extends a device node in place with its display keys and its highest latest values. */
@@ -231,13 +235,7 @@ const treeAnswers = createLatest()
 
 forgetOnSessionEnd(() => {
   treeAnswers.supersede()
-  Object.assign(deviceTree, {
-    _tree: [],
-    res: null,
-    _selectIndex: 0,
-    topNodeName: '',
-    _orgList: [],
-  })
+  Object.assign(deviceTree, emptyTree())
 })
 
 let overlayShown = false
