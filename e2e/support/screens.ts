@@ -93,6 +93,8 @@ export const MAIN_SCREENS: readonly ScreenCase[] = [
     name: '搜索',
     async open(page) {
       await signInAsDemoUser(page)
+      // The search opens over the tree shown: a tap before the tree is in opens nothing.
+      await expect(deviceRows(page).first()).toBeVisible()
       await searchButton(page).click()
       await searchField(page).fill('泵')
       await expect(searchResults(page).first()).toBeVisible()
