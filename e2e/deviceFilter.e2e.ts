@@ -5,7 +5,7 @@ import {
   deviceRowNames,
   orgPageRows,
   organisationTabs,
-  selectedOrganisationPage,
+  organisationPage,
 } from './support/locators'
 import { plantGroups, type PlantNode } from './support/plant'
 
@@ -48,7 +48,7 @@ test.describe('Device tab counts', () => {
     expect(index, 'an organisation with devices in alarm and in warning').toBeGreaterThanOrEqual(0)
     const org = orgs[index]!
     await organisationTabs(page).nth(index).click()
-    const orgPage = selectedOrganisationPage(page)
+    const orgPage = organisationPage(page)
     const names = deviceRowNames(orgPage)
     await expectAll(orgPage, org)
     await expectPressed(orgPage, '设备总数')
@@ -85,7 +85,7 @@ test.describe('Device tab counts', () => {
     const [first] = await plantGroups(request, token)
     const orgs = first!.organisations
     expect(orgs.length).toBeGreaterThan(1)
-    const orgPage = selectedOrganisationPage(page)
+    const orgPage = organisationPage(page)
     await countButton(orgPage, '报警').click()
     await expect(deviceRowNames(orgPage)).toHaveText(nameLines(inState(orgs[0]!, ALARM)))
 

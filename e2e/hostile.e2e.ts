@@ -21,7 +21,7 @@ import {
 import { HostileProbe } from './support/hostileProbe'
 import { expectAllHeld, runCatalogue, type ScreenFlow } from './support/hostileRun'
 import { HostileEndpoint, type EndpointSpec } from './support/hostileService'
-import { chartButton, everyDeviceRow, featureCards, titleBar } from './support/locators'
+import { chartButton, deviceRows, featureCards, titleBar } from './support/locators'
 
 /**
  * Every request of the app answered with every bad answer of the catalogue: no error reaches the
@@ -107,7 +107,7 @@ test.describe('service texts handed on from screen to screen', () => {
       },
     )
     await signIn(page, probe)
-    await everyDeviceRow(page).first().click()
+    await deviceRows(page).first().click()
     await featureCards(page).nth(1).click()
     await expect(titleBar(page)).toHaveText(/^特征值趋势/)
     await chartButton(page, '频谱').click()

@@ -12,7 +12,7 @@ import {
   chartButton,
   detailButton,
   eventList,
-  everyDeviceRow,
+  deviceRows,
   groupHeader,
   groupOptions,
   loadingToast,
@@ -134,7 +134,7 @@ test.describe('the Device tab, two visits overlapping', () => {
       expect(titles.every((title) => title.startsWith('乙·'))).toBe(true)
       expect(new Set(titles).size).toBe(titles.length)
       // Rows far out of sight draw nothing yet; the rows in sight tell.
-      const rows = (await everyDeviceRow(page).allTextContents()).filter((row) => row !== '')
+      const rows = (await deviceRows(page).allTextContents()).filter((row) => row !== '')
       expect(rows.length).toBeGreaterThan(0)
       expect(rows.filter((row) => !row.startsWith('乙·'))).toEqual([])
       expect(rows.filter((row) => row.includes('1.25'))).toEqual([])

@@ -6,7 +6,7 @@ import {
   chartButton,
   detailButton,
   deviceInfoButton,
-  everyDeviceRow,
+  deviceRows,
   featureCards,
   feedbackField,
   feedbackSubmit,
@@ -43,7 +43,7 @@ export async function throughDevices(
   page: Page,
   noteUrl: () => Promise<void> = async () => undefined,
 ): Promise<void> {
-  await everyDeviceRow(page).first().click()
+  await deviceRows(page).first().click()
   await expect(titleBar(page)).toHaveText('设备状态')
   await deviceInfoButton(page).click()
   await expect(sensorItems(page).first()).toBeVisible()

@@ -133,14 +133,11 @@ export const groupArrow = (page: Page): Locator => page.getByTestId('group-arrow
 export const groupOptions = (page: Page, name?: string): Locator =>
   name === undefined ? page.locator('.van-cell') : page.locator('.van-cell', { hasText: name })
 
-export const organisationTabs = (page: Page): Locator => page.locator('.org-tabs .van-tab')
+export const organisationTabs = (page: Page): Locator => page.locator('.org-tabs .swipe-tab')
 
-/**
- * The page of the first organisation, the one shown at the start: the swipeable pages lie side
- * by side, and all those drawn count as visible.
- */
+/** The page of the organisation shown: the pages drawn before stay drawn, hidden. */
 export const organisationPage = (page: Page): Locator =>
-  page.locator('.org-tabs .van-tab__panel:visible').first()
+  page.locator('.org-tabs .swipe-tabs-page:visible').first()
 
 /** The counts over that page's devices: "设备总数 (n) (alarms) (warnings)". */
 export const countBar = (page: Page): Locator => organisationPage(page).locator('.count-bar')
@@ -148,9 +145,6 @@ export const countBar = (page: Page): Locator => organisationPage(page).locator(
 /** The device rows of that page. */
 export const deviceRows = (page: Page): Locator => organisationPage(page).locator('.device-row')
 
-/** The page of the organisation selected, whichever it is. */
-export const selectedOrganisationPage = (page: Page): Locator =>
-  page.locator('.org-tabs .van-tab__panel-wrapper[aria-hidden="false"]')
 
 /** A count of an organisation page's count bar, "设备总数", "报警" or "异常"; a tap filters by it. */
 export const countButton = (orgPage: Locator, label: '设备总数' | '报警' | '异常'): Locator =>
@@ -162,9 +156,6 @@ export const orgPageRows = (orgPage: Locator): Locator => orgPage.locator('.devi
 /** The name lines of the rows drawn: the name, and the tag after blanks. */
 export const deviceRowNames = (orgPage: Locator): Locator => orgPageRows(orgPage).locator('.name')
 
-/** The device rows of every organisation page drawn, the pages beside the shown one's included. */
-export const everyDeviceRow = (page: Page): Locator =>
-  page.locator('.org-tabs .van-tab__panel:visible .device-row')
 
 /** The search box over the tree: a button that opens the search screen. */
 export const searchButton = (page: Page): Locator =>
