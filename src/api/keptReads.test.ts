@@ -8,7 +8,8 @@ const client = vi.hoisted(() => ({
 vi.mock('./client', () => client)
 
 import { forgetKeptAnswers, keepAnswersFor, readKept } from './keptAnswers'
-import { readKeeping } from './keptReads'
+import { freshSide, keptSide, readKeeping } from './keptReads'
+import { treeTextHoldsNodes } from './tree'
 
 const list = (body: unknown): number[] => {
   if (!Array.isArray(body)) throw new Error('not a list')
@@ -121,5 +122,30 @@ describe('reads that keep their answer', () => {
     await expect(reading.kept).resolves.toMatchObject({ value: [1] })
     await expect(reading.fresh).rejects.toThrow('offline')
     expect(await readKept('tree')).toMatchObject({ text: '[1]' })
+  })
+
+  it('tell the text before it is decoded: a fresh one, even if it fails, or the kept one when unchanged', async () => {
+    const heard: string[] = []
+    const read = () => freshSide('tree', list, keptSide('tree', list), (text) => heard.push(text))
+    client.authGetText.mockResolvedValueOnce(fresh('{"not":"a list"}'))
+    await expect(read()).rejects.toThrow('not a list')
+    client.authGetText.mockResolvedValueOnce(fresh('[7]', 'W/"a"'))
+    await read()
+    client.authGetText.mockResolvedValueOnce({ modified: false })
+    await read()
+    expect(heard).toEqual(['{"not":"a list"}', '[7]', '[7]'])
+  })
+})
+
+describe('treeTextHoldsNodes', () => {
+  it.each([
+    ['[{"node_id":1}]', true],
+    [' \n[ {"node_id":1}]', true],
+    ['[]', false],
+    ['[ \n ]', false],
+    ['{"nodes":[]}', false],
+    ['', false],
+  ])('%j holds nodes: %s', (text, holds) => {
+    expect(treeTextHoldsNodes(text)).toBe(holds)
   })
 })

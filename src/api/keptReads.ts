@@ -65,12 +65,13 @@ export function decodedSide<T>(kept: KeptValue<T>): KeptSide<T> {
  * Reads a path afresh and keeps a good answer. The request carries the kept answer's tag and
  * leaves at once when that is known; a "not modified" reply gives back the kept value, confirmed
  * now. A body that does not decode is not kept, and fails the read; nor is one that repeats the
- * token.
+ * token. `onText` hears the answer's text (the kept one's, when unchanged) before it is decoded.
  */
 export function freshSide<T>(
   path: string,
   decode: Decode<T>,
   kept: KeptSide<T>,
+  onText?: (text: string) => void,
 ): Promise<KeptValue<T>> {
   const mark = keepingMark()
   const { answer } = kept
@@ -78,7 +79,7 @@ export function freshSide<T>(
     answer instanceof Promise
       ? answer.then((a) => authGetText(path, a?.etag))
       : authGetText(path, answer?.etag)
-  return settle(path, decode, reply, kept.value, mark)
+  return settle(path, decode, reply, kept.value, mark, onText)
 }
 
 async function settle<T>(
@@ -87,16 +88,21 @@ async function settle<T>(
   reply: Promise<TextAnswer>,
   keptValue: Promise<KeptValue<T> | undefined>,
   mark: KeepingMark,
+  onText?: (text: string) => void,
 ): Promise<KeptValue<T>> {
   const answered = await reply
   const at = Date.now()
   if (!answered.modified) {
     const kept = await keptValue
     // The kept answer no longer reads: ask again for the whole body.
-    if (!kept) return settle(path, decode, authGetText(path), Promise.resolve(undefined), mark)
+    if (!kept) {
+      return settle(path, decode, authGetText(path), Promise.resolve(undefined), mark, onText)
+    }
+    onText?.(kept.answer.text)
     void confirmKept(mark, path, at)
     return { value: kept.value, at, unchanged: true, answer: { ...kept.answer, at } }
   }
+  onText?.(answered.text)
   const value = decode(JSON.parse(answered.text))
   const answer = { text: answered.text, at, etag: answered.etag }
   if (!answered.holdsToken) void keepAnswer(mark, path, answer)

@@ -2,9 +2,9 @@ import { forgetOnSessionEnd } from '../../app/sessionState'
 import { redText } from '../../app/theme'
 import { shallowReactive } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
-import type { Dated, KeptRead } from '../../api/keptReads'
+import type { Dated, KeptRead, KeptValue } from '../../api/keptReads'
 import { freshLatestData, keptLatestData } from '../../api/latest'
-import { freshTree, keptTree } from '../../api/tree'
+import { freshTree, keptTree, treeTextHoldsNodes } from '../../api/tree'
 import { createKeptLoad, type KeptLoad } from '../../ui/keptLoad'
 import { createLatest } from '../../ui/useLatest'
 import { fieldText } from '../../tools/text'
@@ -269,13 +269,22 @@ function decodeRoots(body: unknown): TreeNode[] {
 }
 
 /**
- * The kept tree and latest values, then the fresh ones: the tree first, the latest values once it
- * has answered. The overlay shows only while nothing kept is there to show.
+ * The kept tree and latest values, then the fresh ones: the tree first, the latest values as soon
+ * as its answer is known to hold nodes (while it is decoded). The overlay shows only while
+ * nothing kept is there to show.
  */
 function readPlant(isNewest: () => boolean): KeptRead<Plant> {
   const tree = keptTree(decodeRoots)
   const latest = keptLatestData(latestDataOf)
-  const freshRoots = freshTree(decodeRoots, tree)
+  let freshValues: Promise<KeptValue<LatestData>> | undefined
+  const askValues = (): Promise<KeptValue<LatestData>> =>
+    (freshValues ??= freshLatestData(latestDataOf, latest))
+  const freshRoots = freshTree(decodeRoots, tree, (text) => {
+    // A newer visit has begun: its own requests follow, this one asks for nothing more.
+    if (!isNewest() || !treeTextHoldsNodes(text)) return
+    // Awaited once the tree is decoded; a failure before then is not left unhandled.
+    askValues().catch(() => undefined)
+  })
   // Awaited once the kept answers are known; a failure before then is not left unhandled.
   freshRoots.catch(() => undefined)
   const kept = Promise.all([tree.value, latest.value]).then(([t, l]): Dated<Plant> | undefined => {
@@ -296,7 +305,7 @@ function readPlant(isNewest: () => boolean): KeptRead<Plant> {
     if (!isNewest()) throw new Error('tree answer dropped: a newer load has started')
     // An empty tree changes nothing; the latest values are not asked for.
     if (roots.value.length === 0) return { value: { roots: [], latest: {} }, at: roots.at }
-    const values = await freshLatestData(latestDataOf, latest)
+    const values = await askValues()
     const at = Math.min(roots.at, values.at)
     // Both confirmed: the kept plant itself, which the loader need not build again.
     if (plant && roots.unchanged && values.unchanged)
