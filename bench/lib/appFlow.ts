@@ -64,6 +64,9 @@ export async function tapUntilPainted(
   return at - (await lastTap(page))
 }
 
+/** A row of a device list whose latest values are in: the list shows the tree alone before them. */
+export const LISTED_DEVICE = '.org-page:not([aria-busy="true"]) .device-row'
+
 export function tapSignIn(page: Page): Promise<void> {
   return page.getByRole('button', { name: '登录', exact: true }).click()
 }

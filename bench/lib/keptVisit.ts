@@ -4,7 +4,7 @@
 // without compression.
 
 import type { Browser, CDPSession, Page } from '@playwright/test'
-import { lastTap, openLogin, settle, tapSignIn } from './appFlow'
+import { LISTED_DEVICE, lastTap, openLogin, settle, tapSignIn } from './appFlow'
 import { devtools, phoneContext } from './browser'
 import type { Target } from './network'
 import { countText, pairedRow, type Pair, type Row } from './rows'
@@ -85,7 +85,7 @@ export async function revisitRow(
     })
     await openLogin(page, target.appUrl, target.user)
     await tapSignIn(page)
-    await page.locator('.device-row').first().waitFor({ timeout: 120_000 })
+    await page.locator(LISTED_DEVICE).first().waitFor({ timeout: 120_000 })
     await settle(page)
     await tools.mobileNetwork(true)
     await tools.slowCpu(true)
@@ -131,7 +131,7 @@ async function signInBytes(browser: Browser, target: Target, compressed: boolean
     const bytes = new WireBytes(tools.session, target.apiUrl)
     await openLogin(page, target.appUrl, target.user)
     await tapSignIn(page)
-    await page.locator('.device-row').first().waitFor({ timeout: 120_000 })
+    await page.locator(LISTED_DEVICE).first().waitFor({ timeout: 120_000 })
     await settle(page)
     return bytes.total
   } finally {

@@ -3,6 +3,7 @@
 
 import type { Browser } from '@playwright/test'
 import {
+  LISTED_DEVICE,
   RequestLog,
   chartScreens,
   failureText,
@@ -87,7 +88,7 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
       result[step.key] = { figure, floor }
     }
 
-    await measure(STEPS[0]!, () => tapUntilPainted(page, () => tapSignIn(page), '.device-row'))
+    await measure(STEPS[0]!, () => tapUntilPainted(page, () => tapSignIn(page), LISTED_DEVICE))
     if (chartScreens.missing !== undefined) {
       result.coldTrend = result.trend = result.spectrum = chartScreens.missing
       return result

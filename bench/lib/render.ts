@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import {
   RequestLog,
   type LoggedRequest,
+  LISTED_DEVICE,
   chartScreens,
   failureText,
   goBack,
@@ -96,7 +97,7 @@ export async function signedIn(
   const log = new RequestLog(page, target.apiUrl)
   await openLogin(page, target.appUrl, target.user)
   await tapSignIn(page)
-  await page.locator('.device-row').first().waitFor({ timeout: 60_000 })
+  await page.locator(LISTED_DEVICE).first().waitFor({ timeout: 60_000 })
   return { page, tools, log }
 }
 

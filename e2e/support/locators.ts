@@ -145,7 +145,6 @@ export const countBar = (page: Page): Locator => organisationPage(page).locator(
 /** The device rows of that page. */
 export const deviceRows = (page: Page): Locator => organisationPage(page).locator('.device-row')
 
-
 /** A count of an organisation page's count bar, "设备总数", "报警" or "异常"; a tap filters by it. */
 export const countButton = (orgPage: Locator, label: '设备总数' | '报警' | '异常'): Locator =>
   orgPage.locator('.count-bar').getByRole('button', { name: new RegExp(`^${label}`) })
@@ -155,7 +154,6 @@ export const orgPageRows = (orgPage: Locator): Locator => orgPage.locator('.devi
 
 /** The name lines of the rows drawn: the name, and the tag after blanks. */
 export const deviceRowNames = (orgPage: Locator): Locator => orgPageRows(orgPage).locator('.name')
-
 
 /** The search box over the tree: a button that opens the search screen. */
 export const searchButton = (page: Page): Locator =>

@@ -10,7 +10,9 @@ function tabs(titles: string[], active = 0) {
       active,
       'onUpdate:active': (index: number) => wrapper.setProps({ active: index }),
     },
-    slots: { default: ({ index }: { index: number }) => h('p', { class: 'page' }, `page ${index}`) },
+    slots: {
+      default: ({ index }: { index: number }) => h('p', { class: 'page' }, `page ${index}`),
+    },
     attachTo: document.body,
   })
   return wrapper

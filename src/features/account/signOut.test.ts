@@ -89,6 +89,7 @@ it("forgets every feature's state of the session: the next user sees nothing of 
     _selectIndex: 2,
     topNodeName: '一号厂',
     _orgList: [{ name: '泵房', devices: [], warnNum: 0, alarmNum: 1, totalCount: 0 }],
+    valuesPending: true,
   })
   Object.assign(tabsState, { isDot: true, userId: 1001 })
   tabNum.value = 2
@@ -108,6 +109,7 @@ it("forgets every feature's state of the session: the next user sees nothing of 
     _selectIndex: 0,
     topNodeName: '',
     _orgList: [],
+    valuesPending: false,
   })
   expect([tabsState.isDot, tabsState.userId, tabNum.value, userName.value]).toEqual([
     false,

@@ -53,6 +53,7 @@ beforeEach(() => {
     _selectIndex: 0,
     topNodeName: '',
     _orgList: [],
+    valuesPending: false,
   })
   api.authGet.mockReset()
   vant.closeToast.mockReset()
@@ -283,6 +284,56 @@ describe('treeLoad', () => {
     expect(deviceTree._orgList[0]!.devices[0]).toMatchObject({ speed: '3.21', alarm: 4 })
   })
 
+  describe('with the latest values slower than the tree', () => {
+    const plant = () => [group('公司', [org('一车间', [device('d1', 4, [point('p1')])])])]
+    let answerLatest: (answer: unknown) => void
+    beforeEach(() => {
+      api.authGet.mockImplementation((path) =>
+        path === 'tree'
+          ? Promise.resolve(plant())
+          : new Promise((resolve, reject) => {
+              answerLatest = (answer) =>
+                answer instanceof Error ? reject(answer) : resolve(answer)
+            }),
+      )
+    })
+
+    it('shows the tree alone meanwhile, then writes the values into the same lists', async () => {
+      const loading = treeLoad(instance()).load()
+      await vi.waitFor(() => expect(deviceTree.valuesPending).toBe(true))
+      const lists = deviceTree._orgList
+      expect(lists[0]!.devices[0]).toMatchObject({ name: '设备d1', alarm: 4, speed: '-' })
+      const latest = { p1: [{ code: 107, value: 3.21, sampletime: 't' }] }
+      answerLatest(latest)
+      await loading
+      expect(deviceTree._orgList).toBe(lists)
+      expect(deviceTree).toMatchObject({ valuesPending: false, res: latest })
+      expect(lists[0]!.devices[0]).toMatchObject({ speed: '3.21' })
+    })
+
+    it('keeps the tree\u2019s lists, without values, when the latest values fail', async () => {
+      const load = treeLoad(instance())
+      const loading = load.load()
+      await vi.waitFor(() => expect(deviceTree.valuesPending).toBe(true))
+      answerLatest(new Error('offline'))
+      await loading
+      expect(load.state.phase).toBe('failed')
+      expect(deviceTree._orgList[0]!.devices[0]).toMatchObject({ name: '设备d1', temp: '-' })
+    })
+
+    it('leaves lists already shown until the values come', async () => {
+      const earlier = [{ name: '旧', devices: [], warnNum: 0, alarmNum: 0, totalCount: 0 }]
+      deviceTree._orgList = earlier
+      const loading = treeLoad(instance()).load()
+      await vi.waitFor(() => expect(api.authGet).toHaveBeenCalledTimes(2))
+      expect(deviceTree._orgList).toBe(earlier)
+      answerLatest({})
+      await loading
+      expect(deviceTree._orgList.map((o) => o.name)).toEqual(['一车间'])
+      expect(deviceTree.valuesPending).toBe(false)
+    })
+  })
+
   it.each([
     ['a failed tree request', () => Promise.reject(new Error('offline'))],
     ['an empty tree', async () => []],
@@ -297,7 +348,8 @@ describe('treeLoad', () => {
   })
 
   it('keeps the earlier lists when the latest data is not an object', async () => {
-    const earlier = deviceTree._orgList
+    const earlier = [{ name: '旧', devices: [], warnNum: 0, alarmNum: 0, totalCount: 0 }]
+    deviceTree._orgList = earlier
     api.authGet.mockImplementation(async (path) => (path === 'tree' ? [group('公司', [])] : [1, 2]))
     await treeLoad(instance()).load()
     expect(deviceTree._orgList).toBe(earlier)

@@ -1,4 +1,5 @@
 import { forgetOnSessionEnd } from '../../app/sessionState'
+import { debugLog } from '../../app/log'
 import { redText } from '../../app/theme'
 import { shallowReactive } from 'vue'
 import { closeToast, showLoadingToast } from 'vant'
@@ -69,6 +70,8 @@ const emptyTree = () => ({
   _selectIndex: 0,
   topNodeName: '',
   _orgList: [] as OrgEntry[],
+  /** The lists show the tree alone: its devices' latest values are on their way. */
+  valuesPending: false,
 })
 
 /** The tree state of the Device tab, kept for the process. Lists are replaced, never mutated. */
@@ -217,6 +220,7 @@ export function handleTreeData(
   const built = buildOrgList(tree, hasGroupLevel ? deviceTree._selectIndex : 0, latest)
   deviceTree._tree = tree
   deviceTree.res = latest
+  deviceTree.valuesPending = false
   // A second answer of the same visit (the fresh one after the kept one) replaces the names.
   instance.hasGroupLevel = hasGroupLevel
   instance.groupNames.splice(
@@ -227,6 +231,33 @@ export function handleTreeData(
   showOrgList(built)
 }
 
+/** The roots whose lists are shown without their latest values, while those are on their way. */
+let shownAlone: TreeNode[] | undefined
+
+/**
+ * Shows the lists of a tree before its latest values come, when nothing else is on screen: the
+ * devices' names and states at once, on a slow link seconds before the values.
+ */
+function handleTreeAlone(roots: TreeNode[], instance: TreeInstance): void {
+  if (deviceTree._orgList.length > 0 || roots.length === 0) return
+  handleTreeData(roots, {}, instance)
+  deviceTree.valuesPending = true
+  shownAlone = roots
+}
+
+/**
+ * Writes the latest values into the devices of the lists shown, which were built from the same
+ * tree alone; the lists themselves stay, so that the rows drawn are only updated.
+ */
+function fillLatestValues(latest: LatestData): void {
+  for (const organisation of deviceTree._orgList) {
+    for (const device of organisation.devices) toDeviceRecord(device, organisation.name, latest)
+  }
+  deviceTree.res = latest
+  deviceTree.valuesPending = false
+  shownAlone = undefined
+}
+
 /**
  * Only the newest load of the tree is shown: when visits of the tab overlap, an older visit's
  * answers arriving late would otherwise replace the newer ones.
@@ -235,6 +266,7 @@ const treeAnswers = createLatest()
 
 forgetOnSessionEnd(() => {
   treeAnswers.supersede()
+  shownAlone = undefined
   Object.assign(deviceTree, emptyTree())
 })
 
@@ -270,10 +302,14 @@ function decodeRoots(body: unknown): TreeNode[] {
 
 /**
  * The kept tree and latest values, then the fresh ones: the tree first, the latest values as soon
- * as its answer is known to hold nodes (while it is decoded). The overlay shows only while
- * nothing kept is there to show.
+ * as its answer is known to hold nodes (while it is decoded). With nothing kept, `treeAlone` hears
+ * the fresh tree before its values come. The overlay shows only while nothing kept is there to
+ * show.
  */
-function readPlant(isNewest: () => boolean): KeptRead<Plant> {
+function readPlant(
+  isNewest: () => boolean,
+  treeAlone: (roots: TreeNode[]) => void,
+): KeptRead<Plant> {
   const tree = keptTree(decodeRoots)
   const latest = keptLatestData(latestDataOf)
   let freshValues: Promise<KeptValue<LatestData>> | undefined
@@ -305,6 +341,7 @@ function readPlant(isNewest: () => boolean): KeptRead<Plant> {
     if (!isNewest()) throw new Error('tree answer dropped: a newer load has started')
     // An empty tree changes nothing; the latest values are not asked for.
     if (roots.value.length === 0) return { value: { roots: [], latest: {} }, at: roots.at }
+    if (!plant) treeAlone(roots.value)
     const values = await askValues()
     const at = Math.min(roots.at, values.at)
     // Both confirmed: the kept plant itself, which the loader need not build again.
@@ -321,9 +358,19 @@ function readPlant(isNewest: () => boolean): KeptRead<Plant> {
  */
 export function treeLoad(instance: TreeInstance): KeptLoad {
   return createKeptLoad({
-    read: readPlant,
+    read: (isNewest) =>
+      readPlant(isNewest, (roots) => {
+        try {
+          handleTreeAlone(roots, instance)
+        } catch (error) {
+          // A malformed tree fails the read itself in a moment; nothing is shown before.
+          debugLog('tree data handle error ', error)
+        }
+      }),
     show: ({ roots, latest }) => {
-      if (roots.length > 0) handleTreeData(roots, latest, instance)
+      if (roots.length === 0) return
+      if (deviceTree.valuesPending && roots === shownAlone) fillLatestValues(latest)
+      else handleTreeData(roots, latest, instance)
     },
     latest: treeAnswers,
     what: 'tree data',

@@ -1,5 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
+import { firstDataShown } from '../../app/firstData'
 import { debugLog } from '../../app/log'
+import { whenIdle } from '../../tools/idle'
 import { push, pushNamed } from '../../app/navigator'
 import OrgListScreen from './OrgListScreen.vue'
 import {
@@ -63,7 +65,8 @@ export function useDeviceTab() {
   }
 
   const load = treeLoad(instance)
-  void load.load()
+  // Once its lists are painted, the frame's own requests may use the link.
+  void load.load().then(() => whenIdle(firstDataShown))
   if (getCurrentScope()) onScopeDispose(closeTreeOverlay)
   return {
     deviceTree,

@@ -15,6 +15,8 @@ vi.mock('../../api/client', async (importOriginal) => ({
 vi.mock('../../platform/appInfo', () => ({ Utils: { getAndroidDeviceBrand: () => 9 } }))
 
 import { clientId } from '../../app/clientId'
+import { firstDataShown } from '../../app/firstData'
+import { endSessionState } from '../../app/sessionState'
 import { setPlatform } from '../../platform'
 import { fakePushClient } from './pushClient.testing'
 import {
@@ -33,6 +35,7 @@ setPlatform({ pushClient: pushes.client })
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(() => {
+  endSessionState()
   localStorage.clear()
   api.authGet.mockReset()
   api.postPush.mockReset().mockResolvedValue({ ok: true })
@@ -79,9 +82,24 @@ describe('push registration', () => {
     expect(tabsState.userId).toBeUndefined()
   })
 
+  it('asks for the user and the open alarms once the first tab has shown its data', async () => {
+    api.authGet.mockImplementation(async (path) => (path === 'user/token' ? { user_id: 3 } : []))
+    const stop = startFrame(() => undefined)
+    await settled()
+    expect(api.authGet).not.toHaveBeenCalled()
+    firstDataShown()
+    await settled()
+    expect(api.authGet.mock.calls.map(([path]) => path.split('?')[0])).toEqual([
+      'user/token',
+      'alarm',
+    ])
+    stop()
+  })
+
   it('registers again with the changed setting and the others unchanged', async () => {
     api.authGet.mockImplementation(async (path) => (path === 'user/token' ? { user_id: 3 } : []))
     const stop = startFrame(() => undefined)
+    firstDataShown()
     await settled()
     eventBus.fire(new ChangeSetEvent('isPlaySound', false))
     await settled()

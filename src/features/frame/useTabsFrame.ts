@@ -4,6 +4,7 @@ import { getAlarmPage } from '../../api/alarms'
 import { registerForPushes } from '../../api/push'
 import { getUserInfo } from '../../api/user'
 import { ChangeSetEvent, eventBus } from '../../app/events'
+import { afterFirstData } from '../../app/firstData'
 import { readSetting } from '../../app/settings'
 import { debugLog, idHint, shapeOf } from '../../app/log'
 import { StoreKey } from '../../app/storage'
@@ -102,18 +103,22 @@ export function onSettingChanged(event: ChangeSetEvent): void {
 }
 
 /**
- * The frame's start-up work; `showAlarmTab` selects the Alarm tab for a tapped notification. The
- * returned function ends what the frame listens to: settings and notifications.
+ * The frame's start-up work; `showAlarmTab` selects the Alarm tab for a tapped notification. Its
+ * requests wait for the first tab's data. The returned function ends what the frame listens to:
+ * settings and notifications.
  */
 export function startFrame(showAlarmTab: () => void): () => void {
   void listenAlarm()
-  void registerUser()
+  const cancelRequests = afterFirstData(() => {
+    void registerUser()
+    void checkOpenAlarms()
+  })
   const unsubscribe = eventBus.on(ChangeSetEvent, onSettingChanged)
   // A notification that arrives in front is an alarm: the dot shows without asking the service.
   const stopReceiving = platform().pushClient.onReceived(() => (tabsState.isDot = true))
   const stopNotices = openNoticesOverFrame(showAlarmTab)
-  void checkOpenAlarms()
   return () => {
+    cancelRequests()
     unsubscribe()
     stopReceiving()
     stopNotices()
