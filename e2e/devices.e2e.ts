@@ -116,6 +116,23 @@ test.describe('Device tab', () => {
     await expect(calculatorField(page, '工作转速')).toHaveValue(String(rotationRate))
   })
 
+  test('shows the devices from the tree while their values are on their way', async ({ page }) => {
+    let answerLatest: () => void = () => undefined
+    const latestHeld = new Promise<void>((resolve) => (answerLatest = resolve))
+    await page.route('**/api/v1/node/latest_data', async (route) => {
+      await latestHeld
+      await route.continue()
+    })
+    await signInAsDemoUser(page)
+    const first = deviceRows(page).first()
+    await expect(first.locator('.name')).not.toBeEmpty()
+    await expect(first.locator('.values')).toBeEmpty()
+    await expect(page.locator('.org-page[aria-busy="true"]')).toBeVisible()
+    answerLatest()
+    await expect(first.locator('.values')).toContainText('温度:')
+    await expect(page.locator('.org-page[aria-busy="true"]')).toHaveCount(0)
+  })
+
   test('a feature card opens the trend; a card without a value toasts instead', async ({
     page,
   }) => {
