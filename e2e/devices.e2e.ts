@@ -48,11 +48,18 @@ test.describe('Device tab', () => {
     page,
     request,
   }) => {
+    // The frame asks for the user and the open alarms once the list is in; not the picker.
+    const frameStarted = Promise.all(
+      ['/api/v1/user/token', '/api/v1/alarm?'].map((path) =>
+        page.waitForResponse((r) => r.url().includes(path)),
+      ),
+    )
     const token = await signInAsDemoUser(page)
     const groups = await plantGroups(request, token)
     await expect(organisationTabs(page)).toHaveText(
       groups[0]!.organisations.map((o) => o.node_name),
     )
+    await frameStarted
     const requests: string[] = []
     page.on('request', (r) => r.url().includes('/api/v1/') && requests.push(r.url()))
 

@@ -8,6 +8,7 @@ import {
   chartScreens,
   failureText,
   goBack,
+  settle,
   openLogin,
   tapSignIn,
   tapUntilChart,
@@ -83,6 +84,9 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
       const requests = log.matching(since, step.requests)
       if (requests.length === 0)
         throw new Error(`${step.key}: the app made none of the step's requests`)
+      // The floor's requests have the link to themselves, as the app's had: what the app does
+      // next (the frame's own requests, its background loads) ends first.
+      await settle(page, log)
       const floor = await makeRaw(page, rawPlan(requests, `${run}-${step.key}`))
       await tools.mobileNetwork(false)
       result[step.key] = { figure, floor }

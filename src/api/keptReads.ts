@@ -1,4 +1,5 @@
 import { debugLog } from '../app/log'
+import { forgetOnSessionEnd } from '../app/sessionState'
 import { authGetText, type TextAnswer } from './client'
 import {
   confirmKept,
@@ -35,6 +36,22 @@ export interface KeptSide<T> {
   value: Promise<KeptValue<T> | undefined>
 }
 
+/**
+ * The kept answer each path was last decoded from, with its value: a screen opened again reads
+ * the same kept text (a tree of thousands of devices) without parsing it again. Forgotten with
+ * the session.
+ */
+const lastDecoded = new Map<string, { text: string; decode: Decode<unknown>; value: unknown }>()
+forgetOnSessionEnd(() => lastDecoded.clear())
+
+function decodedText<T>(path: string, text: string, decode: Decode<T>): T {
+  const known = lastDecoded.get(path)
+  if (known && known.decode === decode && known.text === text) return known.value as T
+  const value = decode(JSON.parse(text))
+  lastDecoded.set(path, { text, decode, value })
+  return value
+}
+
 async function decodeKept<T>(
   path: string,
   answer: KeptAnswer | undefined,
@@ -42,7 +59,7 @@ async function decodeKept<T>(
 ): Promise<KeptValue<T> | undefined> {
   if (!answer) return undefined
   try {
-    return { value: decode(JSON.parse(answer.text)), at: answer.at, answer }
+    return { value: decodedText(path, answer.text, decode), at: answer.at, answer }
   } catch (error) {
     debugLog('kept answer dropped: ', path, ' ', error)
     await dropKept(path)
@@ -103,7 +120,7 @@ async function settle<T>(
     return { value: kept.value, at, unchanged: true, answer: { ...kept.answer, at } }
   }
   onText?.(answered.text)
-  const value = decode(JSON.parse(answered.text))
+  const value = decodedText(path, answered.text, decode)
   const answer = { text: answered.text, at, etag: answered.etag }
   if (!answered.holdsToken) void keepAnswer(mark, path, answer)
   return { value, at, answer }

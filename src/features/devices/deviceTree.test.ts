@@ -284,6 +284,20 @@ describe('treeLoad', () => {
     expect(deviceTree._orgList[0]!.devices[0]).toMatchObject({ speed: '3.21', alarm: 4 })
   })
 
+  it('builds nothing again when a visit brings the same answers, and again when they change', async () => {
+    const tree = [group('公司', [org('一车间', [device('d1', 4, [point('p1')])])])]
+    let latest = { p1: [{ code: 107, value: 3.21, sampletime: 't' }] }
+    api.authGet.mockImplementation(async (path) => (path === 'tree' ? tree : latest))
+    await treeLoad(instance()).load()
+    const lists = deviceTree._orgList
+    await treeLoad(instance()).load()
+    expect(deviceTree._orgList).toBe(lists)
+    latest = { p1: [{ code: 107, value: 4.5, sampletime: 't2' }] }
+    await treeLoad(instance()).load()
+    expect(deviceTree._orgList).not.toBe(lists)
+    expect(deviceTree._orgList[0]!.devices[0]).toMatchObject({ speed: '4.50' })
+  })
+
   describe('with the latest values slower than the tree', () => {
     const plant = () => [group('公司', [org('一车间', [device('d1', 4, [point('p1')])])])]
     let answerLatest: (answer: unknown) => void

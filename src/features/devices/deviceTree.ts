@@ -221,6 +221,7 @@ export function handleTreeData(
   deviceTree._tree = tree
   deviceTree.res = latest
   deviceTree.valuesPending = false
+  listsBuiltFrom = { roots, latest }
   // A second answer of the same visit (the fresh one after the kept one) replaces the names.
   instance.hasGroupLevel = hasGroupLevel
   instance.groupNames.splice(
@@ -233,6 +234,8 @@ export function handleTreeData(
 
 /** The roots whose lists are shown without their latest values, while those are on their way. */
 let shownAlone: TreeNode[] | undefined
+/** The answers the lists shown were built from. */
+let listsBuiltFrom: Plant | undefined
 
 /**
  * Shows the lists of a tree before its latest values come, when nothing else is on screen: the
@@ -255,6 +258,7 @@ function fillLatestValues(latest: LatestData): void {
   }
   deviceTree.res = latest
   deviceTree.valuesPending = false
+  if (shownAlone) listsBuiltFrom = { roots: shownAlone, latest }
   shownAlone = undefined
 }
 
@@ -267,6 +271,7 @@ const treeAnswers = createLatest()
 forgetOnSessionEnd(() => {
   treeAnswers.supersede()
   shownAlone = undefined
+  listsBuiltFrom = undefined
   Object.assign(deviceTree, emptyTree())
 })
 
@@ -369,6 +374,8 @@ export function treeLoad(instance: TreeInstance): KeptLoad {
       }),
     show: ({ roots, latest }) => {
       if (roots.length === 0) return
+      // The tab opened again on the answers its lists were built from: they stand as they are.
+      if (listsBuiltFrom?.roots === roots && listsBuiltFrom.latest === latest) return
       if (deviceTree.valuesPending && roots === shownAlone) fillLatestValues(latest)
       else handleTreeData(roots, latest, instance)
     },
