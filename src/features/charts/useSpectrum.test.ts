@@ -2,6 +2,7 @@ import { ServiceError } from '../../api/http'
 import { showToast } from 'vant'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { authGet } from '../../api/client'
+import { endSessionState } from '../../app/sessionState'
 import { fullDateTimeText } from '../../tools/times'
 import { createHeldService } from './heldService.testing'
 import {
@@ -125,6 +126,8 @@ describe('Spectrum', () => {
   })
 
   beforeEach(() => {
+    // Each test starts without the captures a search found before.
+    endSessionState()
     requests.length = 0
     vi.mocked(authGet).mockImplementation(service.get)
   })
@@ -156,6 +159,35 @@ describe('Spectrum', () => {
     expect(spectrumSeries.shownMode).toBe('频谱')
     expect(spectrumSeries.e_xValues).toEqual([0.5, 1, 1.5, 2])
     expect(spectrumSeries.e_tempList[2]).toEqual([1.5, '0.33333'])
+  })
+
+  describe('opened again', () => {
+    const SPECTRUM_AT_10 = 'node/P1/15/spectrum_data/2021-03-05%2010%3A00%3A00/1/10000'
+    beforeEach(async () => {
+      const first = opened()
+      await answer('node/', RECORDS)
+      await answer('node/', CURVE)
+      first.close()
+    })
+
+    it('asks for the capture found last time beside the search that confirms it', async () => {
+      opened()
+      expect(paths()).toEqual([SPECTRUM_AT_10, `node/P1/15/history_data${WINDOW_QUERY}`])
+      expect(spectrumState.barTime).toBe('2021/03/05 10:00:00')
+      await answer(SPECTRUM_AT_10, CURVE)
+      expect(spectrumSeries.e_xValues).toEqual([0.5, 1, 1.5, 2])
+      await answer('node/P1/15/history_data', RECORDS)
+      expect(paths()).toEqual([])
+    })
+
+    it('draws the newer capture the search finds, even when the older curve answers last', async () => {
+      opened()
+      await answer('node/P1/15/history_data', [{ time: '2021/03/05 10:10:00' }, ...RECORDS])
+      expect(spectrumState.barTime).toBe('2021/03/05 10:10:00')
+      await answer('node/P1/15/spectrum_data/2021-03-05%2010%3A10%3A00', { ...CURVE, length: 2 })
+      await answer(SPECTRUM_AT_10, CURVE)
+      expect(spectrumSeries.e_xValues).toEqual([0.5, 1])
+    })
   })
 
   it('asks for the acceleration waveform with code 12', async () => {

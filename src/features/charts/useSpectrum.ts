@@ -4,6 +4,7 @@ import type { RouteMap } from '../../app/routes'
 import { getCurve, getHistory, type QueryRange } from '../../api/charts'
 import { isConnectionFailure } from '../../api/failures'
 import { debugLog, shapeOf } from '../../app/log'
+import { forgetOnSessionEnd } from '../../app/sessionState'
 import { VELOCITY } from '../../tools/features'
 import { datePiece } from '../../tools/times'
 import { createLatest } from '../../ui/useLatest'
@@ -127,6 +128,17 @@ export function spectrumTitle(args: RouteMap, mode: string, barTime: string | un
 }
 
 /**
+ * The newest capture each search found in this run, by point, quantity and window: a spectrum
+ * opened again asks for that capture's curve at once, beside the search that confirms it,
+ * instead of after it. Forgotten with the session.
+ */
+const newestCaptures = new Map<string, string>()
+forgetOnSessionEnd(() => newestCaptures.clear())
+
+const captureKey = (pointId: string | number, type: number, window: QueryRange): string =>
+  `${pointId} ${type} ${window.start.getTime()} ${window.end.getTime()}`
+
+/**
  * The spectrum and waveform screen's logic: its requests and operations, and its end with the
  * screen; the layout lives in SpectrumScreen.vue.
  */
@@ -157,6 +169,12 @@ export function useSpectrum(args: RouteMap) {
       if (pointId === null) throw new TypeError('the measuring point has no node_id')
       if (!start_time || !end_time) throw new TypeError('no search window is set')
       const window = { start: start_time, end: end_time }
+      const key = captureKey(pointId, spectrumType, window)
+      const remembered = newestCaptures.get(key)
+      if (remembered !== undefined) {
+        spectrumState.barTime = remembered
+        void getSpectrumData(remembered.replaceAll('/', '-'), current)
+      }
       const answer = await getHistory(pointId, spectrumType, window)
       if (!current()) return
       if (!Array.isArray(answer)) throw new TypeError('the capture answer is not a list')
@@ -166,8 +184,14 @@ export function useSpectrum(args: RouteMap) {
       const time: unknown =
         typeof first === 'object' && first !== null ? Reflect.get(first, 'time') : null
       if (typeof time !== 'string') throw new TypeError('the newest capture has no time')
+      newestCaptures.set(key, time)
+      if (time === remembered) return
       spectrumState.barTime = time
-      await getSpectrumData(time.replaceAll('/', '-'), current)
+      // A newer capture than the one remembered: its curve replaces that one's, even if later.
+      await getSpectrumData(
+        time.replaceAll('/', '-'),
+        remembered === undefined ? current : answers.begin(),
+      )
     } catch (error) {
       if (isConnectionFailure(error)) showToast('网络异常，请稍后重试')
       debugLog('e:', error)
