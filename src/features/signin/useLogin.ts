@@ -104,8 +104,11 @@ export async function doLogin(): Promise<void> {
     return
   }
   try {
-    await Storage.setString(StoreKey.userinfo, JSON.stringify(user))
-    await Storage.setString(StoreKey.username, username)
+    // Both before the frame opens: its first request reads the token from the store.
+    await Promise.all([
+      Storage.setString(StoreKey.userinfo, JSON.stringify(user)),
+      Storage.setString(StoreKey.username, username),
+    ])
   } catch (error) {
     debugLog('user record not stored: ', error)
     return
