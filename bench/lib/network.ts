@@ -33,6 +33,9 @@ export interface Target {
 export const NETWORK_BUDGET = 1.5
 /** The device count whose ratios the budget holds. */
 export const BUDGET_DEVICES = 1000
+/** Sign-in to the painted list holds a budget of its own, at a small plant and a large one. */
+export const SIGN_IN_BUDGET = 1.3
+const SIGN_IN_BUDGET_DEVICES = [100, 1000]
 
 interface Step {
   key: 'signIn' | 'coldTrend' | 'trend' | 'spectrum'
@@ -126,6 +129,17 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
   }
 }
 
+function stepBudget(step: Step, devices: number): Row['budget'] {
+  if (step.key === 'signIn') {
+    return SIGN_IN_BUDGET_DEVICES.includes(devices)
+      ? { on: 'ratio', max: SIGN_IN_BUDGET }
+      : undefined
+  }
+  // The cold trend's floor needs the bare page's cold draw, which the suite adds to it.
+  if (step.key === 'coldTrend' || devices !== BUDGET_DEVICES) return undefined
+  return { on: 'ratio', max: NETWORK_BUDGET }
+}
+
 /** The rows of one device count, from `runs` cold runs, `parallel` of them at once. */
 export async function networkRows(
   browser: Browser,
@@ -142,11 +156,7 @@ export async function networkRows(
       section: 'Network floor' as const,
       name: `${step.name}, ${countText(devices)} devices`,
       unit: 'ms',
-      // The cold trend's floor needs the bare page's cold draw, which the suite adds to it.
-      budget:
-        devices === BUDGET_DEVICES && step.key !== 'coldTrend'
-          ? { on: 'ratio' as const, max: NETWORK_BUDGET }
-          : undefined,
+      budget: stepBudget(step, devices),
     }
     const pairs = results.map((r) => r[step.key]).filter((p): p is Pair => typeof p === 'object')
     if (pairs.length < runs) {
