@@ -1,7 +1,8 @@
 // Stands in for the app's chart module in the measured build: the same ECharts parts, and each
 // chart it creates tells the suite when an option was set, how many points it held, and when
-// ECharts finished drawing it. Only the newest chart is kept, and none once it is disposed, so
-// the probe holds nothing the app has let go of.
+// ECharts finished drawing it. The newest chart still alive is the one shown to the suite: a
+// chart made and disposed meanwhile (the app's warm-up drawing, out of sight) hands back to the
+// one before it. Disposed charts are let go of, so the probe holds nothing the app has dropped.
 
 import { init as createChart, type EChartsType } from '../../src/features/charts/view/echarts'
 
@@ -45,6 +46,9 @@ function pointsOf(option: unknown): number {
   return Math.max(0, ...list.map(seriesPoints))
 }
 
+/** The charts not disposed yet, oldest first. */
+const alive: ProbedChart[] = []
+
 export function init(...args: Parameters<typeof createChart>): EChartsType {
   const chart = createChart(...args)
   const probed: ProbedChart = { chart, sets: [], option: undefined }
@@ -60,9 +64,12 @@ export function init(...args: Parameters<typeof createChart>): EChartsType {
   })
   const dispose = chart.dispose.bind(chart)
   Reflect.set(chart, 'dispose', () => {
-    if (window.__benchChart === probed) window.__benchChart = undefined
+    const index = alive.indexOf(probed)
+    if (index >= 0) alive.splice(index, 1)
+    window.__benchChart = alive[alive.length - 1]
     dispose()
   })
+  alive.push(probed)
   window.__benchChart = probed
   return chart
 }
