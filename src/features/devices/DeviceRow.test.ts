@@ -33,6 +33,31 @@ describe('DeviceRow', () => {
     expect(later.find('.name').text()).toContain('1#泵')
   })
 
+  it('draws the rows still waiting a few at a time while the page is idle', async () => {
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+      },
+    )
+    const idle: Array<(deadline: { timeRemaining: () => number }) => void> = []
+    vi.stubGlobal('requestIdleCallback', (callback: (typeof idle)[number]) => idle.push(callback))
+    const rows = Array.from({ length: 10 }, () => mount(DeviceRow, { props: row }))
+    const drawnRows = () => rows.filter((r) => r.find('.name').exists()).length
+    expect(idle).toHaveLength(1)
+    idle.shift()!({ timeRemaining: () => 50 })
+    await rows[0]!.vm.$nextTick()
+    expect(drawnRows()).toBe(8)
+    idle.shift()!({ timeRemaining: () => 0 })
+    await rows[0]!.vm.$nextTick()
+    expect(drawnRows()).toBe(8)
+    idle.shift()!({ timeRemaining: () => 50 })
+    await rows[0]!.vm.$nextTick()
+    expect(drawnRows()).toBe(10)
+    expect(idle).toHaveLength(0)
+  })
+
   it.each(['Enter', ' '])('opens on the key %j, as a button does', async (key) => {
     const wrapper = mount(DeviceRow, { props: { ...row, eager: true } })
     await wrapper.trigger('keydown', { key })
