@@ -41,7 +41,7 @@ function freshRowsShown(page: Page): Promise<number> {
 }
 
 async function selectTab(page: Page, label: string): Promise<void> {
-  await page.locator('.van-tabbar-item', { hasText: label }).click()
+  await page.locator('.tab-bar-item', { hasText: label }).click()
 }
 
 /** One revisit from the Service tab: from the tap on "设备" to fresh rows, and its bytes. */

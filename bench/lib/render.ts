@@ -357,7 +357,7 @@ function captureList(page: Page): Promise<ListCapture & { rows: number }> {
     })
 }
 
-const tabItem = (page: Page, label: string) => page.locator('.van-tabbar-item', { hasText: label })
+const tabItem = (page: Page, label: string) => page.locator('.tab-bar-item', { hasText: label })
 
 interface ListRun {
   painted: Pair

@@ -96,31 +96,30 @@ export const insecureNote = (page: Page): Locator => page.locator('.insecure-not
 
 // The main frame's tab bar
 
-export const tabBar = (page: Page): Locator => page.locator('.van-tabbar')
+export const tabBar = (page: Page): Locator => page.locator('.tab-bar')
 
 /** The tab bar the sign-in flow marked with "data-first-frame", that of the first frame opened. */
-export const firstFrameTabBar = (page: Page): Locator =>
-  page.locator('.van-tabbar[data-first-frame]')
+export const firstFrameTabBar = (page: Page): Locator => page.locator('.tab-bar[data-first-frame]')
 
 /** A tab by its label: "报警", "设备", "服务" or "我的". */
 export const tab = (page: Page, label: string): Locator =>
-  page.locator('.van-tabbar-item', { hasText: label })
+  page.locator('.tab-bar-item', { hasText: label })
 
 /** The label of a tab, as a finger taps the words. */
 export const tabLabel = (page: Page, label: string): Locator =>
   page.getByText(label, { exact: true })
 
-export const activeTab = (page: Page): Locator => page.locator('.van-tabbar-item--active')
+export const activeTab = (page: Page): Locator => page.locator('.tab-bar-item.active')
 
 /** The tabs that tell a screen reader they are selected: the tab bar's and the organisations'. */
 export const selectedTabs = (page: Page): Locator => page.getByRole('tab', { selected: true })
 
 /** The dot on the first tab, "报警", while alarms are open. */
 export const alarmTabDot = (page: Page): Locator =>
-  page.locator('.van-tabbar-item').first().locator('.van-badge--dot')
+  page.locator('.tab-bar-item').first().locator('.tab-dot')
 
 /** Every badge dot of the screen. */
-export const badgeDots = (page: Page): Locator => page.locator('.van-badge--dot')
+export const badgeDots = (page: Page): Locator => page.locator('.tab-dot')
 
 // The Device tab and its search
 
