@@ -67,7 +67,8 @@ export const emptyData = (page: Page): Locator => page.locator('.empty-data:visi
 export const pullBox = (page: Page): Locator => page.locator('.van-pull-refresh:visible').first()
 
 /** The loading overlay, a toast with a spinner. */
-export const loadingToast = (page: Page): Locator => page.locator('.van-toast--loading')
+export const loadingToast = (page: Page): Locator =>
+  page.locator('.van-toast--loading, .tree-overlay')
 
 // Splash and login screens
 

@@ -90,6 +90,7 @@ it("forgets every feature's state of the session: the next user sees nothing of 
     topNodeName: '一号厂',
     _orgList: [{ name: '泵房', devices: [], warnNum: 0, alarmNum: 1, totalCount: 0 }],
     valuesPending: true,
+    overlay: true,
   })
   Object.assign(tabsState, { isDot: true, userId: 1001 })
   tabNum.value = 2
@@ -110,6 +111,7 @@ it("forgets every feature's state of the session: the next user sees nothing of 
     topNodeName: '',
     _orgList: [],
     valuesPending: false,
+    overlay: false,
   })
   expect([tabsState.isDot, tabsState.userId, tabNum.value, userName.value]).toEqual([
     false,

@@ -5,8 +5,6 @@ vi.mock('../../api/client', async () => ({
   ...api,
   ...(await import('../../api/clientStub.testing')).textReadsOf((path) => api.authGet(path)),
 }))
-const vant = vi.hoisted(() => ({ showLoadingToast: vi.fn(), closeToast: vi.fn() }))
-vi.mock('vant', () => vant)
 
 import {
   closeTreeOverlay,
@@ -54,10 +52,9 @@ beforeEach(() => {
     topNodeName: '',
     _orgList: [],
     valuesPending: false,
+    overlay: false,
   })
   api.authGet.mockReset()
-  vant.closeToast.mockReset()
-  vant.showLoadingToast.mockReset()
 })
 
 describe('group level', () => {
@@ -408,20 +405,22 @@ describe('treeLoad', () => {
     expect(deviceTree._orgList.map((o) => o.name)).toEqual(['新车间'])
   })
 
-  it('shows an overlay that lets taps through, ended by the newest answer or the tab closing', async () => {
+  it.each([
+    ['the newest answer', async (answerNewer: () => void) => answerNewer()],
+    ['the tab closing', async () => closeTreeOverlay()],
+  ])('shows an overlay while nothing is there to show, ended by %s', async (_case, end) => {
     const answers: Array<(tree: unknown) => void> = []
     api.authGet.mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     const older = treeLoad(instance()).load()
     const newer = treeLoad(instance()).load()
-    await vi.waitFor(() => expect(vant.showLoadingToast).toHaveBeenLastCalledWith({ duration: 0 }))
+    await vi.waitFor(() => expect(deviceTree.overlay).toBe(true))
     answers[0]!([])
     await older
-    expect(vant.closeToast).not.toHaveBeenCalled()
-    closeTreeOverlay()
-    closeTreeOverlay()
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    expect(deviceTree.overlay).toBe(true)
+    await end(() => answers[1]!([]))
+    await vi.waitFor(() => expect(deviceTree.overlay).toBe(false))
     answers[1]!([])
     await newer
-    expect(vant.closeToast).toHaveBeenCalledTimes(1)
+    expect(deviceTree.overlay).toBe(false)
   })
 })

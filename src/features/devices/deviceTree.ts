@@ -2,7 +2,6 @@ import { forgetOnSessionEnd } from '../../app/sessionState'
 import { debugLog } from '../../app/log'
 import { redText } from '../../app/theme'
 import { shallowReactive } from 'vue'
-import { closeToast, showLoadingToast } from 'vant'
 import type { Dated, KeptRead, KeptValue } from '../../api/keptReads'
 import { freshLatestData, keptLatestData } from '../../api/latest'
 import { freshTree, keptTree, treeTextHoldsNodes } from '../../api/tree'
@@ -72,6 +71,8 @@ const emptyTree = () => ({
   _orgList: [] as OrgEntry[],
   /** The lists show the tree alone: its devices' latest values are on their way. */
   valuesPending: false,
+  /** The loading overlay over the tab, while nothing is there to show. */
+  overlay: false,
 })
 
 /** The tree state of the Device tab, kept for the process. Lists are replaced, never mutated. */
@@ -275,22 +276,17 @@ forgetOnSessionEnd(() => {
   Object.assign(deviceTree, emptyTree())
 })
 
-let overlayShown = false
-
 /**
  * Ends the loading overlay of the tree, when it is still shown: once the newest tree answer is in,
  * or when the tab closes first. The overlay lets taps through, so that a service that never
  * answers does not lock the app: the tabs, and back, keep working.
  */
 export function closeTreeOverlay(): void {
-  if (!overlayShown) return
-  overlayShown = false
-  closeToast()
+  deviceTree.overlay = false
 }
 
 function showTreeOverlay(): void {
-  showLoadingToast({ duration: 0 })
-  overlayShown = true
+  deviceTree.overlay = true
 }
 
 /** The tree and the latest values, the two answers the lists are built from. */

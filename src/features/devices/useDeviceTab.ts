@@ -1,7 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
 import { firstDataShown } from '../../app/firstData'
 import { debugLog } from '../../app/log'
-import { whenIdle } from '../../tools/idle'
 import { push, pushNamed } from '../../app/navigator'
 import OrgListScreen from './OrgListScreen.vue'
 import {
@@ -65,8 +64,9 @@ export function useDeviceTab() {
   }
 
   const load = treeLoad(instance)
-  // Once its lists are painted, the frame's own requests may use the link.
-  void load.load().then(() => whenIdle(firstDataShown))
+  // Once its lists are painted (the frame after they are made), the frame's own requests may use
+  // the link.
+  void load.load().then(() => requestAnimationFrame(() => setTimeout(firstDataShown)))
   if (getCurrentScope()) onScopeDispose(closeTreeOverlay)
   return {
     deviceTree,
