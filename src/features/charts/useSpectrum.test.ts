@@ -8,6 +8,7 @@ import { createHeldService } from './heldService.testing'
 import {
   useSpectrum,
   curveCodeOf,
+  lookUpNewestCapture,
   curveOf,
   searchWindow,
   spectrumSeries,
@@ -188,6 +189,23 @@ describe('Spectrum', () => {
       await answer(SPECTRUM_AT_10, CURVE)
       expect(spectrumSeries.e_xValues).toEqual([0.5, 1])
     })
+  })
+
+  it('asks at once for the capture looked up while the trend was shown', async () => {
+    const lookUp = lookUpNewestCapture(point(), now)
+    expect(paths()).toEqual([`node/P1/15/history_data${WINDOW_QUERY}`])
+    await answer('node/', RECORDS)
+    await lookUp
+    opened()
+    expect(paths()[0]).toBe('node/P1/15/spectrum_data/2021-03-05%2010%3A00%3A00/1/10000')
+  })
+
+  it('looks up nothing more after a failed search, and the spectrum searches as before', async () => {
+    const lookUp = lookUpNewestCapture(point(), now)
+    await fail('node/', new ServiceError('Network Error'))
+    await lookUp
+    opened()
+    expect(paths()).toEqual([`node/P1/15/history_data${WINDOW_QUERY}`])
   })
 
   it('asks for the acceleration waveform with code 12', async () => {

@@ -4,7 +4,7 @@ import type { RouteMap } from '../../app/routes'
 import { getCurve, getHistory, type QueryRange } from '../../api/charts'
 import { isConnectionFailure } from '../../api/failures'
 import { debugLog, shapeOf } from '../../app/log'
-import { forgetOnSessionEnd } from '../../app/sessionState'
+import { forgetOnSessionEnd, sessionTurn } from '../../app/sessionState'
 import { VELOCITY } from '../../tools/features'
 import { datePiece } from '../../tools/times'
 import { createLatest } from '../../ui/useLatest'
@@ -138,6 +138,36 @@ forgetOnSessionEnd(() => newestCaptures.clear())
 const captureKey = (pointId: string | number, type: number, window: QueryRange): string =>
   `${pointId} ${type} ${window.start.getTime()} ${window.end.getTime()}`
 
+/** The time of the newest capture of a search's answer; null when it found none. */
+function newestCaptureTime(answer: unknown): string | null {
+  if (!Array.isArray(answer)) throw new TypeError('the capture answer is not a list')
+  if (answer.length === 0) return null
+  const first: unknown = answer[0]
+  const time: unknown =
+    typeof first === 'object' && first !== null ? Reflect.get(first, 'time') : null
+  if (typeof time !== 'string') throw new TypeError('the newest capture has no time')
+  return time
+}
+
+/**
+ * Searches, while a trend is shown, the captures its "时域" and "频谱" would open on (the route
+ * map they hand on), so that the spectrum asks for its curve at once. A failure is only logged:
+ * the spectrum searches again.
+ */
+export async function lookUpNewestCapture(args: RouteMap, now = new Date()): Promise<void> {
+  const sameSession = sessionTurn()
+  try {
+    const pointId = pointIdOf(args)
+    if (pointId === null) return
+    const type = curveCodeOf(args.spectrumType)
+    const window = searchWindow(args.spectrumTime, now)
+    const time = newestCaptureTime(await getHistory(pointId, type, window))
+    if (time !== null && sameSession()) newestCaptures.set(captureKey(pointId, type, window), time)
+  } catch (error) {
+    debugLog('capture look-up failed: ', error)
+  }
+}
+
 /**
  * The spectrum and waveform screen's logic: its requests and operations, and its end with the
  * screen; the layout lives in SpectrumScreen.vue.
@@ -177,13 +207,9 @@ export function useSpectrum(args: RouteMap) {
       }
       const answer = await getHistory(pointId, spectrumType, window)
       if (!current()) return
-      if (!Array.isArray(answer)) throw new TypeError('the capture answer is not a list')
-      if (answer.length === 0) return
-      debugLog('history_data_response: ', answer.length, ' captures')
-      const first: unknown = answer[0]
-      const time: unknown =
-        typeof first === 'object' && first !== null ? Reflect.get(first, 'time') : null
-      if (typeof time !== 'string') throw new TypeError('the newest capture has no time')
+      const time = newestCaptureTime(answer)
+      if (time === null) return
+      debugLog('history_data_response: ', (answer as unknown[]).length, ' captures')
       newestCaptures.set(key, time)
       if (time === remembered) return
       spectrumState.barTime = time

@@ -123,6 +123,30 @@ describe('Chart', () => {
     expect(chart.fields.warningColor).toBe(WARNING_YELLOW)
   })
 
+  it.each([
+    ['a velocity trend', velocityPoint(), ['node/P1/15/history_data']],
+    [
+      'a temperature trend, which opens no spectrum',
+      { ...velocityPoint(), ed_index_code: 100 },
+      [],
+    ],
+  ])(
+    'after the first curve of %s, searches the capture "频谱" would open on',
+    async (_, point, asked) => {
+      const idle: Array<() => void> = []
+      vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
+      try {
+        opened(point)
+        await answer('node/', HISTORY)
+        requests.length = 0
+        for (const task of idle.splice(0)) task()
+        expect(paths().map((path) => path.split('?')[0])).toEqual(asked)
+      } finally {
+        vi.unstubAllGlobals()
+      }
+    },
+  )
+
   describe('the two requests of the opening, which ask for the same history', () => {
     const LATER = [{ time: '2021/03/05 10:20:00', value: 3 }, ...HISTORY]
 

@@ -7,9 +7,11 @@ import { debugLog, shapeOf } from '../../app/log'
 import { pushNamed } from '../../app/navigator'
 import { TEMPERATURE } from '../../tools/features'
 import { fullDateTimeText, shortDateText } from '../../tools/times'
+import { whenIdle } from '../../tools/idle'
 import { createLatest } from '../../ui/useLatest'
 import { messagePayload } from './tooltip'
 import { pointIdOf } from './measuringPoint'
+import { lookUpNewestCapture } from './useSpectrum'
 import type { TrendInputs } from './trendOption'
 import {
   emptySeries,
@@ -224,6 +226,7 @@ export function useTrend(args: RouteMap) {
       Object.assign(trendSeries, series)
       fields.warningColor = warningColor
       draws++
+      if (draws === 1) lookUpSpectrumAhead()
       loadFailure.value = ''
       debugLog('更新历史特征值数据！！！')
     } catch (error) {
@@ -259,6 +262,15 @@ export function useTrend(args: RouteMap) {
   /** Whether "时域" and "频谱" open anything: not on a temperature trend. */
   function opensSpectrum(): boolean {
     return fields.indexCode !== TEMPERATURE
+  }
+
+  /** Once the first curve is drawn, the capture "频谱" would open on is searched meanwhile. */
+  function lookUpSpectrumAhead(): void {
+    if (!opensSpectrum()) return
+    whenIdle(() => {
+      const handedOn = { ...args, spectrumTime: spectrumTime.value, spectrumType: fields.indexCode }
+      void lookUpNewestCapture(handedOn)
+    })
   }
 
   /** "时域" or "频谱": the spectrum screen on this same map, at the time to hand on. */
