@@ -6,3 +6,8 @@ export function whenIdle(task: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: timeoutMs })
   else setTimeout(task, 200)
 }
+
+/** Runs `task` in the task after the next frame is painted: what was just changed shows first. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task))
+}

@@ -233,9 +233,7 @@ export function handleTreeData(
   showOrgList(built)
 }
 
-/** The roots whose lists are shown without their latest values, while those are on their way. */
-let shownAlone: TreeNode[] | undefined
-/** The answers the lists shown were built from. */
+/** The answers the lists shown were built from (the tree alone: with empty latest values). */
 let listsBuiltFrom: Plant | undefined
 
 /**
@@ -246,7 +244,6 @@ function handleTreeAlone(roots: TreeNode[], instance: TreeInstance): void {
   if (deviceTree._orgList.length > 0 || roots.length === 0) return
   handleTreeData(roots, {}, instance)
   deviceTree.valuesPending = true
-  shownAlone = roots
 }
 
 /**
@@ -259,8 +256,7 @@ function fillLatestValues(latest: LatestData): void {
   }
   deviceTree.res = latest
   deviceTree.valuesPending = false
-  if (shownAlone) listsBuiltFrom = { roots: shownAlone, latest }
-  shownAlone = undefined
+  if (listsBuiltFrom) listsBuiltFrom = { roots: listsBuiltFrom.roots, latest }
 }
 
 /**
@@ -271,7 +267,6 @@ const treeAnswers = createLatest()
 
 forgetOnSessionEnd(() => {
   treeAnswers.supersede()
-  shownAlone = undefined
   listsBuiltFrom = undefined
   Object.assign(deviceTree, emptyTree())
 })
@@ -372,7 +367,7 @@ export function treeLoad(instance: TreeInstance): KeptLoad {
       if (roots.length === 0) return
       // The tab opened again on the answers its lists were built from: they stand as they are.
       if (listsBuiltFrom?.roots === roots && listsBuiltFrom.latest === latest) return
-      if (deviceTree.valuesPending && roots === shownAlone) fillLatestValues(latest)
+      if (deviceTree.valuesPending && listsBuiltFrom?.roots === roots) fillLatestValues(latest)
       else handleTreeData(roots, latest, instance)
     },
     latest: treeAnswers,

@@ -1,6 +1,8 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
 import { firstDataShown } from '../../app/firstData'
 import { debugLog } from '../../app/log'
+import { afterNextPaint } from '../../tools/idle'
+import { FIRST_SCREEN_ROWS } from '../../ui/listGrowth'
 import { push, pushNamed } from '../../app/navigator'
 import OrgListScreen from './OrgListScreen.vue'
 import {
@@ -64,9 +66,29 @@ export function useDeviceTab() {
   }
 
   const load = treeLoad(instance)
-  // Once its lists are painted (the frame after they are made), the frame's own requests may use
-  // the link.
-  void load.load().then(() => requestAnimationFrame(() => setTimeout(firstDataShown)))
+  // Once its lists are painted, the frame's own requests may use the link.
+  void load.load().then(() => afterNextPaint(firstDataShown))
+
+  // The lists show the tree alone while its latest values are on their way; a failed read shows
+  // them without values.
+  const valuesPending = computed(() => deviceTree.valuesPending && load.state.phase === 'loading')
+  // Meanwhile only the rows of the first screen are made, each drawn at once: the values then
+  // update those alone, and the rest of the list is made once they are painted.
+  const firstScreenOnly = ref(false)
+  watch(
+    valuesPending,
+    (pending, wasPending) => {
+      if (pending) firstScreenOnly.value = true
+      else if (wasPending) afterNextPaint(() => (firstScreenOnly.value = false))
+    },
+    { immediate: true },
+  )
+  /** The devices each organisation's list is made of now. */
+  const listedDevices = computed(() =>
+    firstScreenOnly.value
+      ? shownDevices.value.map((devices) => devices.slice(0, FIRST_SCREEN_ROWS))
+      : shownDevices.value,
+  )
   if (getCurrentScope()) onScopeDispose(closeTreeOverlay)
   return {
     deviceTree,
@@ -74,6 +96,8 @@ export function useDeviceTab() {
     activeOrg,
     filter,
     shownDevices,
+    listedDevices,
+    valuesPending,
     tapCount,
     load,
     openSearch,
