@@ -230,6 +230,37 @@ test.describe('Trend chart', () => {
   })
 })
 
+test.describe('Spectrum opened again', () => {
+  test('takes the chart its trend made meanwhile: one chart, drawn and answering the finger', async ({
+    page,
+  }) => {
+    const allCharts = page.locator('[_echarts_instance_]')
+    await openVelocityTrend(page)
+    await chartButton(page, '频谱').click()
+    await expect(chartUnit(page)).toHaveText('Hz')
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    await backArrow(page).filter({ visible: true }).click()
+    await expect(titleBar(page)).toHaveText(/^特征值趋势/)
+    // Back on the trend, the spectrum's chart is made once the page is idle, out of sight.
+    await expect(allCharts).toHaveCount(2)
+
+    await chartButton(page, '频谱').click()
+    await expect(chartUnit(page)).toHaveText('Hz')
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    await expect(drawnCharts(page)).toHaveCount(1)
+    await expect(drawnCharts(page)).toBeVisible()
+    // The trend's and this one: the chart made ahead is the one drawn, none is left beside it.
+    await expect(allCharts).toHaveCount(2)
+    await hoverUntil(page, /速度：-?\d+\.\d{5} mm\/s/)
+
+    // The trend closes with nothing made for a spectrum left behind.
+    await backArrow(page).filter({ visible: true }).click()
+    await backArrow(page).filter({ visible: true }).click()
+    await expect(titleBar(page)).toHaveText('设备状态')
+    await expect(allCharts).toHaveCount(0)
+  })
+})
+
 test.describe('Zoomed trend', () => {
   test('after a zoom and a pan the tooltip keeps its time and the spectrum opens at it', async ({
     page,

@@ -1,8 +1,9 @@
 // Stands in for the app's chart module in the measured build: the same ECharts parts, and each
 // chart it creates tells the suite when an option was set, how many points it held, and when
-// ECharts finished drawing it. The newest chart still alive is the one shown to the suite: a
-// chart made and disposed meanwhile (the app's warm-up drawing, out of sight) hands back to the
-// one before it. Disposed charts are let go of, so the probe holds nothing the app has dropped.
+// ECharts finished drawing it. The chart given an option newest, of those still alive, is the one
+// shown to the suite: a chart made ahead and not drawn yet (a reserved one) is not shown, and one
+// made and disposed meanwhile (the app's warm-up drawing, out of sight) hands back to the one
+// before it. Disposed charts are let go of, so the probe holds nothing the app has dropped.
 
 import { init as createChart, type EChartsType } from '../../src/features/charts/view/echarts'
 
@@ -46,8 +47,8 @@ function pointsOf(option: unknown): number {
   return Math.max(0, ...list.map(seriesPoints))
 }
 
-/** The charts not disposed yet, oldest first. */
-const alive: ProbedChart[] = []
+/** The charts drawn and not disposed yet, in the order of their first option. */
+const drawn: ProbedChart[] = []
 
 export function init(...args: Parameters<typeof createChart>): EChartsType {
   const chart = createChart(...args)
@@ -56,6 +57,10 @@ export function init(...args: Parameters<typeof createChart>): EChartsType {
   Reflect.set(chart, 'setOption', (option: unknown, ...rest: unknown[]) => {
     probed.sets.push({ at: performance.now(), points: pointsOf(option), finishedAt: 0 })
     probed.option = option
+    if (!drawn.includes(probed)) {
+      drawn.push(probed)
+      window.__benchChart = probed
+    }
     setOption(option, ...rest)
   })
   chart.on('finished', () => {
@@ -64,12 +69,10 @@ export function init(...args: Parameters<typeof createChart>): EChartsType {
   })
   const dispose = chart.dispose.bind(chart)
   Reflect.set(chart, 'dispose', () => {
-    const index = alive.indexOf(probed)
-    if (index >= 0) alive.splice(index, 1)
-    window.__benchChart = alive[alive.length - 1]
+    const index = drawn.indexOf(probed)
+    if (index >= 0) drawn.splice(index, 1)
+    window.__benchChart = drawn[drawn.length - 1]
     dispose()
   })
-  alive.push(probed)
-  window.__benchChart = probed
   return chart
 }

@@ -167,6 +167,12 @@ export function installNavigator(backChannel: BackChannel, routeGenerator: Route
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page entry')
 
+/** Whether the calling page is the one shown, on top of the stack; never outside a page. */
+export function useShownPage(): () => boolean {
+  const entry = inject(PAGE_ENTRY, undefined)
+  return () => entry !== undefined && pages[pages.length - 1] === entry
+}
+
 /** Lets the calling page decide system back presses while it is on top. */
 export function onBackPressed(handler: BackHandler): void {
   const entry = inject(PAGE_ENTRY, undefined)

@@ -77,4 +77,17 @@ describe('platform registry', () => {
     resetPlatform()
     expect(platform().orientationLock).toBe(platformOrientationLock)
   })
+
+  it('asks the lock again only for another choice than the last one asked', async () => {
+    const lock = vi.fn(async () => undefined)
+    setPlatform({ orientationLock: lock })
+    for (const choice of ['landscape', 'landscape', 'portrait', 'portrait', 'landscape'] as const)
+      await preferOrientation(choice)
+    expect(lock.mock.calls).toEqual([['landscape'], ['portrait'], ['landscape']])
+    // A lock put in place anew is asked, whatever the last one was asked.
+    const next = vi.fn(async () => undefined)
+    setPlatform({ orientationLock: next })
+    await preferOrientation('landscape')
+    expect(next).toHaveBeenCalledWith('landscape')
+  })
 })

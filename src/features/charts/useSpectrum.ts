@@ -24,6 +24,9 @@ export const ACCELERATION_CURVE = 12
 
 export const DAY_MS = 86_400_000
 
+/** The name the spectrum screen's chart is made ahead under, by the trend that opens it. */
+export const SPECTRUM_CHART = 'spectrum'
+
 // Process-wide: shared by every spectrum screen and kept for the whole run.
 export const spectrumState = reactive({
   spectrumName: '频谱' as SpectrumMode,

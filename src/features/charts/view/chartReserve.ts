@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, type ShallowRef } from 'vue'
+import { onBeforeUnmount, onMounted, onUnmounted, watch, type ShallowRef } from 'vue'
 import { debugLog } from '../../../app/log'
 import { whenIdle } from '../../../tools/idle'
 import { graphic, init, type EChartsType } from './echarts'
@@ -9,6 +9,10 @@ import { graphic, init, type EChartsType } from './echarts'
  * data has arrived therefore reserves one for its box while it waits: in an idle moment a chart is
  * made at the box's size, out of sight, and paints once a mark nobody sees, which allocates the
  * canvas. The chart view that then opens in the box takes that chart over.
+ *
+ * A screen that opens another chart screen (the trend its spectrum) can also have that screen's
+ * chart made ahead, while it is shown and idle, at the size that screen last showed its chart: the
+ * screen then finds it made as it opens, when its data may come before any idle moment.
  */
 
 interface Reservation {
@@ -20,13 +24,21 @@ interface Reservation {
 
 const reservations = new WeakMap<Element, Reservation>()
 
-function makeReserved(box: HTMLElement, reservation: Reservation): void {
-  if (reservation.over || !box.isConnected || box.clientWidth === 0 || box.clientHeight === 0)
-    return
-  const host = document.createElement('div')
+interface Size {
+  width: number
+  height: number
+}
+
+/** The size each named chart screen last showed its chart at. */
+const shownSizes = new Map<string, Size>()
+/** The charts made ahead, by the name of the screen they are for. */
+const ahead = new Map<string, Reservation>()
+
+const OUT_OF_SIGHT = 'visibility:hidden;pointer-events:none'
+
+/** A chart in `host`, painted once out of sight; the host goes again when that fails. */
+function makeIn(host: HTMLDivElement, reservation: Reservation): void {
   host.setAttribute('aria-hidden', 'true')
-  host.style.cssText = 'position:absolute;inset:0;visibility:hidden;pointer-events:none'
-  box.append(host)
   try {
     const chart = init(host)
     const zr = chart.getZr()
@@ -42,6 +54,25 @@ function makeReserved(box: HTMLElement, reservation: Reservation): void {
   }
 }
 
+function hostIn(parent: HTMLElement, placement: string): HTMLDivElement {
+  const host = document.createElement('div')
+  host.style.cssText = `${placement};${OUT_OF_SIGHT}`
+  parent.append(host)
+  return host
+}
+
+function makeReserved(box: HTMLElement, reservation: Reservation): void {
+  if (reservation.over || !box.isConnected || box.clientWidth === 0 || box.clientHeight === 0)
+    return
+  makeIn(hostIn(box, 'position:absolute;inset:0'), reservation)
+}
+
+function makeAhead(size: Size, reservation: Reservation): void {
+  if (reservation.over) return
+  const placement = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px`
+  makeIn(hostIn(document.body, placement), reservation)
+}
+
 /** Reserves a chart for `box` in an idle moment. */
 function reserve(box: HTMLElement): Reservation {
   const reservation: Reservation = { over: false }
@@ -51,12 +82,34 @@ function reserve(box: HTMLElement): Reservation {
 }
 
 /** Lets a reservation go unused. */
-function release(box: HTMLElement, reservation: Reservation): void {
+function release(reservation: Reservation): void {
   if (reservation.over) return
   reservation.over = true
-  if (reservations.get(box) === reservation) reservations.delete(box)
   reservation.chart?.dispose()
   reservation.host?.remove()
+}
+
+function releaseForBox(box: HTMLElement, reservation: Reservation): void {
+  if (reservations.get(box) === reservation) reservations.delete(box)
+  release(reservation)
+}
+
+/**
+ * The chart made ahead for `screen`, moved into its box as the box's reservation; none while it is
+ * not made yet (then it is let go and the box reserves its own).
+ */
+function adoptAhead(screen: string, box: HTMLElement): Reservation | undefined {
+  const reservation = ahead.get(screen)
+  if (!reservation) return undefined
+  ahead.delete(screen)
+  if (!reservation.chart || !reservation.host || reservation.chart.isDisposed()) {
+    release(reservation)
+    return undefined
+  }
+  reservation.host.style.cssText = `position:absolute;inset:0;${OUT_OF_SIGHT}`
+  box.append(reservation.host)
+  reservations.set(box, reservation)
+  return reservation
 }
 
 const fits = (chart: EChartsType, element: HTMLElement): boolean =>
@@ -76,8 +129,7 @@ export function takeChart(element: HTMLElement): EChartsType {
   const { chart, host } = reservation ?? {}
   if (!chart || !host || chart.isDisposed()) return init(element)
   element.append(host)
-  host.style.visibility = ''
-  host.style.pointerEvents = ''
+  host.style.cssText = 'position:absolute;inset:0'
   host.removeAttribute('aria-hidden')
   if (!fits(chart, element)) chart.resize()
   return chart
@@ -85,20 +137,25 @@ export function takeChart(element: HTMLElement): EChartsType {
 
 /**
  * While the screen is up and `waiting` says at its opening that its chart has not appeared yet,
- * a chart is reserved for `box`.
+ * a chart is reserved for `box`. A screen that gives its name takes the chart made ahead for it,
+ * and the size its box had when it closed is remembered for the next one made.
  */
 export function useChartReservation(
   box: Readonly<ShallowRef<HTMLElement | null>>,
   waiting: () => boolean,
+  screen?: string,
 ): void {
   let element: HTMLElement | null = null
   let reservation: Reservation | undefined
   let watcher: ResizeObserver | undefined
   onMounted(() => {
     element = box.value
-    if (!element || !waiting()) return
+    if (!element || !waiting()) {
+      if (screen !== undefined) letAheadGo(screen)
+      return
+    }
     const reserved = element
-    reservation = reserve(reserved)
+    reservation = (screen !== undefined && adoptAhead(screen, reserved)) || reserve(reserved)
     if (typeof ResizeObserver !== 'function') return
     // The box may change size before the chart comes (the title taking a second line, the screen
     // turning): a chart reserved at the old size would allocate its canvas anew, so it is made again.
@@ -106,14 +163,50 @@ export function useChartReservation(
       if (!reservation || reservation.over) {
         watcher?.disconnect()
       } else if (reservation.chart && !fits(reservation.chart, reserved)) {
-        release(reserved, reservation)
+        releaseForBox(reserved, reservation)
         reservation = reserve(reserved)
       }
     })
     watcher.observe(reserved)
   })
+  onBeforeUnmount(() => {
+    const shown = box.value
+    if (screen !== undefined && shown && shown.clientWidth > 0 && shown.clientHeight > 0)
+      shownSizes.set(screen, { width: shown.clientWidth, height: shown.clientHeight })
+  })
   onUnmounted(() => {
     watcher?.disconnect()
-    if (reservation && element) release(element, reservation)
+    if (reservation && element) releaseForBox(element, reservation)
+  })
+}
+
+function letAheadGo(screen: string): void {
+  const reservation = ahead.get(screen)
+  if (!reservation) return
+  ahead.delete(screen)
+  release(reservation)
+}
+
+/**
+ * Whenever `ready` turns true while the calling screen is up, the chart of the screen named
+ * `screen` is made ahead in an idle moment, at the size that screen last showed it (nothing before
+ * it was ever shown). One is kept at a time; it goes when the calling screen closes untaken.
+ */
+export function useChartAhead(screen: string, ready: () => boolean): void {
+  let made: Reservation | undefined
+  watch(
+    ready,
+    (isReady) => {
+      const size = shownSizes.get(screen)
+      if (!isReady || !size || ahead.has(screen)) return
+      const reservation: Reservation = { over: false }
+      made = reservation
+      ahead.set(screen, reservation)
+      whenIdle(() => makeAhead(size, reservation))
+    },
+    { immediate: true },
+  )
+  onUnmounted(() => {
+    if (made && ahead.get(screen) === made) letAheadGo(screen)
   })
 }
