@@ -9,7 +9,8 @@ vi.mock('./client', () => client)
 
 import { forgetKeptAnswers, keepAnswersFor, readKept } from './keptAnswers'
 import { freshSide, keptSide, readKeeping } from './keptReads'
-import { treeTextHoldsNodes } from './tree'
+import { endSessionState } from '../app/sessionState'
+import { askTreeAhead, freshTree, keptTree, treeTextHoldsNodes } from './tree'
 
 const list = (body: unknown): number[] => {
   if (!Array.isArray(body)) throw new Error('not a list')
@@ -147,5 +148,45 @@ describe('treeTextHoldsNodes', () => {
     ['', false],
   ])('%j holds nodes: %s', (text, holds) => {
     expect(treeTextHoldsNodes(text)).toBe(holds)
+  })
+})
+
+describe('the tree asked for ahead of its first read', () => {
+  const readTree = () => freshTree(list, keptTree(list))
+
+  it('is sent with the kept tag, and the next read takes its reply instead of asking again', async () => {
+    client.authGetText.mockResolvedValueOnce(fresh('[1]', 'W/"a"'))
+    await readOnce()
+    client.authGetText.mockResolvedValueOnce(fresh('[2]', 'W/"b"'))
+    askTreeAhead()
+    await vi.waitFor(() => expect(client.authGetText).toHaveBeenCalledTimes(2))
+    expect(client.authGetText).toHaveBeenLastCalledWith('tree', 'W/"a"')
+
+    await expect(readTree()).resolves.toMatchObject({ value: [2] })
+    expect(client.authGetText).toHaveBeenCalledTimes(2)
+    // Taken once: the read after asks for itself.
+    client.authGetText.mockResolvedValueOnce({ modified: false })
+    await expect(readTree()).resolves.toMatchObject({ value: [2], unchanged: true })
+    expect(client.authGetText).toHaveBeenCalledTimes(3)
+  })
+
+  it('fails the read that takes it when it failed', async () => {
+    client.authGetText.mockRejectedValueOnce(new Error('offline'))
+    askTreeAhead()
+    await expect(readTree()).rejects.toThrow('offline')
+  })
+
+  it.each([
+    ['once the session ended', () => endSessionState()],
+    ['ten seconds after it was asked', () => vi.setSystemTime(Date.now() + 10_000)],
+  ])('is not taken %s', async (_case, meanwhile) => {
+    client.authGetText.mockResolvedValueOnce(fresh('[1]'))
+    askTreeAhead()
+    await vi.waitFor(() => expect(client.authGetText).toHaveBeenCalledOnce())
+    meanwhile()
+    client.authGetText.mockResolvedValueOnce(fresh('[2]'))
+    await expect(readTree()).resolves.toMatchObject({ value: [2] })
+    vi.useRealTimers()
+    expect(client.authGetText).toHaveBeenCalledTimes(2)
   })
 })

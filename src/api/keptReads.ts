@@ -83,19 +83,22 @@ export function decodedSide<T>(kept: KeptValue<T>): KeptSide<T> {
  * leaves at once when that is known; a "not modified" reply gives back the kept value, confirmed
  * now. A body that does not decode is not kept, and fails the read; nor is one that repeats the
  * token. `onText` hears the answer's text (the kept one's, when unchanged) before it is decoded.
+ * `askedAhead` is the reply of the same request already on its way, which is then not sent again.
  */
 export function freshSide<T>(
   path: string,
   decode: Decode<T>,
   kept: KeptSide<T>,
   onText?: (text: string) => void,
+  askedAhead?: Promise<TextAnswer>,
 ): Promise<KeptValue<T>> {
   const mark = keepingMark()
   const { answer } = kept
   const reply =
-    answer instanceof Promise
+    askedAhead ??
+    (answer instanceof Promise
       ? answer.then((a) => authGetText(path, a?.etag))
-      : authGetText(path, answer?.etag)
+      : authGetText(path, answer?.etag))
   return settle(path, decode, reply, kept.value, mark, onText)
 }
 

@@ -2,6 +2,7 @@ import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { showToast } from 'vant'
 import { failureBody, isConnectionFailure } from '../../api/failures'
 import { keepAnswersFor, listKeptAnswers } from '../../api/keptAnswers'
+import { askTreeAhead } from '../../api/tree'
 import { signIn } from '../../api/user'
 import { debugLog } from '../../app/log'
 import { replaceAllNamed } from '../../app/navigator'
@@ -114,6 +115,9 @@ export async function doLogin(): Promise<void> {
     return
   }
   void keepAnswersFor(username)
+  // The frame opens on the Device tab, whose first read is the tree: asked for now, the request
+  // leaves while the frame is built instead of after.
+  askTreeAhead()
   void replaceAllNamed('/')
 }
 
