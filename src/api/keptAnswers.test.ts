@@ -4,6 +4,16 @@ import { createStore, get, set } from 'idb-keyval'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { debugLog } from '../app/log'
 
+// Idle moments come at once unless a test holds them back.
+const idle = vi.hoisted(() => ({ held: false, tasks: [] as Array<() => void> }))
+vi.mock('../tools/idle', () => ({
+  whenIdle: (task: () => void) => (idle.held ? idle.tasks.push(task) : queueMicrotask(task)),
+}))
+const becomeIdle = () => {
+  idle.held = false
+  idle.tasks.splice(0).forEach((task) => task())
+}
+
 const answer = (text: string, at = 1000) => ({ text, at, etag: 'W/"1"' })
 
 /** A fresh copy of the module over a fresh, empty database: a new run of the app. */
@@ -65,6 +75,27 @@ describe('kept answers', () => {
     expect(kept.readKept('tree')).toBeUndefined()
     await kept.keepAnswersFor('li')
     expect(await kept.readKept('tree')).toBeUndefined()
+  })
+
+  it('writes an answer to the device once the page is idle, and not after the session ended', async () => {
+    const kept = await freshRun()
+    await kept.keepAnswersFor('li')
+    idle.held = true
+    const keeping = kept.keepAnswer(kept.keepingMark(), 'tree', answer('["li"]'))
+    // This run reads it at once, from memory; the device has it once the page is idle.
+    expect(kept.readKept('tree')).toEqual(answer('["li"]'))
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(await get(['li', 'tree'], raw())).toBeUndefined()
+    becomeIdle()
+    await keeping
+    expect(await get(['li', 'tree'], raw())).toMatchObject({ text: '["li"]' })
+
+    idle.held = true
+    const late = kept.keepAnswer(kept.keepingMark(), 'alarms', answer('[1]'))
+    await kept.forgetKeptAnswers()
+    becomeIdle()
+    await late
+    expect(await get(['li', 'alarms'], raw())).toBeUndefined()
   })
 
   it('does not keep an answer asked for before the user changed', async () => {

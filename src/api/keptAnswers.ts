@@ -1,5 +1,6 @@
 import { createStore, delMany, getMany, keys, set, type UseStore } from 'idb-keyval'
 import { debugLog } from '../app/log'
+import { whenIdle } from '../tools/idle'
 
 /**
  * The last good answer of each read a screen shows, kept on the device (IndexedDB) with the time
@@ -209,6 +210,11 @@ export async function keepAnswer(
   if (mark.owner === undefined || mark.generation !== generation) return
   inMemory.set(path, answer)
   listedPaths?.add(path)
+  // Written once the page is idle: the write copies the whole text (the tree of a large plant is
+  // most of a megabyte), and the screen waiting for the answer shows it first. A session ended
+  // meanwhile keeps nothing.
+  await new Promise<void>((resolve) => whenIdle(resolve))
+  if (mark.generation !== generation) return
   const record: KeptRecord = { format: FORMAT, ...answer }
   try {
     await set([mark.owner, path], record, store())

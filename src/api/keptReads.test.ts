@@ -6,6 +6,8 @@ const client = vi.hoisted(() => ({
   authGetText: vi.fn<(path: string, etag?: string) => Promise<TextAnswer>>(),
 }))
 vi.mock('./client', () => client)
+// Kept answers are written to the device at once, not in an idle moment.
+vi.mock('../tools/idle', () => ({ whenIdle: (task: () => void) => queueMicrotask(task) }))
 
 import { forgetKeptAnswers, keepAnswersFor, readKept } from './keptAnswers'
 import { freshSide, keptSide, readKeeping } from './keptReads'
