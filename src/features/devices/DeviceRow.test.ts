@@ -58,6 +58,33 @@ describe('DeviceRow', () => {
     expect(idle).toHaveLength(0)
   })
 
+  it('leaves the idle drawing until a scrolling list has come to rest', async () => {
+    vi.useFakeTimers()
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe() {}
+        unobserve() {}
+      },
+    )
+    const idle: Array<(deadline: { timeRemaining: () => number }) => void> = []
+    vi.stubGlobal('requestIdleCallback', (callback: (typeof idle)[number]) => idle.push(callback))
+    const rows = Array.from({ length: 3 }, () => mount(DeviceRow, { props: row }))
+    const drawnRows = () => rows.filter((r) => r.find('.name').exists()).length
+    document.body.append(document.createElement('div'))
+    document.body.lastElementChild!.dispatchEvent(new Event('scroll'))
+    idle.shift()!({ timeRemaining: () => 50 })
+    await rows[0]!.vm.$nextTick()
+    expect(drawnRows()).toBe(0)
+    // Asked again once the list rests.
+    expect(idle).toHaveLength(0)
+    vi.advanceTimersByTime(250)
+    idle.shift()!({ timeRemaining: () => 50 })
+    await rows[0]!.vm.$nextTick()
+    expect(drawnRows()).toBe(3)
+    vi.useRealTimers()
+  })
+
   it.each(['Enter', ' '])('opens on the key %j, as a button does', async (key) => {
     const wrapper = mount(DeviceRow, { props: { ...row, eager: true } })
     await wrapper.trigger('keydown', { key })
