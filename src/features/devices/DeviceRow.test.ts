@@ -2,6 +2,22 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import DeviceRow from './DeviceRow.vue'
 
+type IdleTask = (deadline: { timeRemaining: () => number }) => void
+
+/** Rows that never come near the screen, drawn in idle moments only; gives the idle tasks asked. */
+function idleRowsOnly(): IdleTask[] {
+  vi.stubGlobal(
+    'IntersectionObserver',
+    class {
+      observe() {}
+      unobserve() {}
+    },
+  )
+  const idle: IdleTask[] = []
+  vi.stubGlobal('requestIdleCallback', (callback: IdleTask) => idle.push(callback))
+  return idle
+}
+
 const row = { name: '1#泵', tag: 'P-101', alarm: 0, temp: '36.5', speed: '1.2', speedup: '0.3' }
 
 describe('DeviceRow', () => {
@@ -34,15 +50,7 @@ describe('DeviceRow', () => {
   })
 
   it('draws the rows still waiting a few at a time while the page is idle', async () => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-      },
-    )
-    const idle: Array<(deadline: { timeRemaining: () => number }) => void> = []
-    vi.stubGlobal('requestIdleCallback', (callback: (typeof idle)[number]) => idle.push(callback))
+    const idle = idleRowsOnly()
     const rows = Array.from({ length: 10 }, () => mount(DeviceRow, { props: row }))
     const drawnRows = () => rows.filter((r) => r.find('.name').exists()).length
     expect(idle).toHaveLength(1)
@@ -60,15 +68,7 @@ describe('DeviceRow', () => {
 
   it('leaves the idle drawing until a scrolling list has come to rest', async () => {
     vi.useFakeTimers()
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-      },
-    )
-    const idle: Array<(deadline: { timeRemaining: () => number }) => void> = []
-    vi.stubGlobal('requestIdleCallback', (callback: (typeof idle)[number]) => idle.push(callback))
+    const idle = idleRowsOnly()
     const rows = Array.from({ length: 3 }, () => mount(DeviceRow, { props: row }))
     const drawnRows = () => rows.filter((r) => r.find('.name').exists()).length
     document.body.append(document.createElement('div'))
@@ -92,13 +92,7 @@ describe('DeviceRow', () => {
   })
 
   it('is named by its lines before they are drawn', () => {
-    vi.stubGlobal(
-      'IntersectionObserver',
-      class {
-        observe() {}
-        unobserve() {}
-      },
-    )
+    idleRowsOnly()
     const later = mount(DeviceRow, { props: row })
     expect(later.find('.name').exists()).toBe(false)
     expect(later.attributes('aria-label')).toBe(
