@@ -20,6 +20,7 @@ import {
   dateSheetTitle,
   drawnCharts,
   endDateButton,
+  featureCards,
   menuItem,
   queryButton,
   shareButton,
@@ -235,15 +236,20 @@ test.describe('Spectrum opened again', () => {
     page,
   }) => {
     const allCharts = page.locator('[_echarts_instance_]')
+    const back = () => backArrow(page).filter({ visible: true }).click()
+    // A first spectrum tells its chart's size.
     await openVelocityTrend(page)
     await chartButton(page, '频谱').click()
     await expect(chartUnit(page)).toHaveText('Hz')
-    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
-    await backArrow(page).filter({ visible: true }).click()
-    await expect(titleBar(page)).toHaveText(/^特征值趋势/)
-    // Back on the trend, the spectrum's chart is made once the page is idle, out of sight.
-    await expect(allCharts).toHaveCount(2)
+    await back()
+    await back()
+    await expect(titleBar(page)).toHaveText('设备状态')
 
+    // The next trend, once drawn and idle, makes the spectrum's chart out of sight.
+    await featureCards(page).nth(1).click()
+    await expect(titleBar(page)).toHaveText(/^特征值趋势/)
+    await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
+    await expect(allCharts).toHaveCount(2)
     await chartButton(page, '频谱').click()
     await expect(chartUnit(page)).toHaveText('Hz')
     await expect.poll(async () => (await lineColours(page)).curve).toBeGreaterThan(50)
@@ -254,8 +260,8 @@ test.describe('Spectrum opened again', () => {
     await hoverUntil(page, /速度：-?\d+\.\d{5} mm\/s/)
 
     // The trend closes with nothing made for a spectrum left behind.
-    await backArrow(page).filter({ visible: true }).click()
-    await backArrow(page).filter({ visible: true }).click()
+    await back()
+    await back()
     await expect(titleBar(page)).toHaveText('设备状态')
     await expect(allCharts).toHaveCount(0)
   })

@@ -229,7 +229,7 @@ describe('chart made ahead for the next screen', () => {
     expect(spare.disposed).toBe(false)
   })
 
-  it('is made again when the caller is ready again after its chart was taken', async () => {
+  it('is made once while the caller is up, even when it is ready again after the taking', async () => {
     shownOnce(name, 640, 200)
     const ready = ref(true)
     opener(name, ready)
@@ -243,7 +243,7 @@ describe('chart made ahead for the next screen', () => {
     ready.value = true
     await Promise.resolve()
     runIdle()
-    expect(made).toHaveLength(before + 1)
+    expect(made).toHaveLength(before)
   })
 
   it.each([

@@ -188,9 +188,10 @@ function letAheadGo(screen: string): void {
 }
 
 /**
- * Whenever `ready` turns true while the calling screen is up, the chart of the screen named
- * `screen` is made ahead in an idle moment, at the size that screen last showed it (nothing before
- * it was ever shown). One is kept at a time; it goes when the calling screen closes untaken.
+ * Once `ready` turns true while the calling screen is up, the chart of the screen named `screen`
+ * is made ahead in an idle moment, at the size that screen last showed it (nothing before it was
+ * ever shown); it goes when the calling screen closes untaken. Only one is made while the calling
+ * screen is up: each canvas let go untaken weighs on the memory the next chart is drawn with.
  */
 export function useChartAhead(screen: string, ready: () => boolean): void {
   let made: Reservation | undefined
@@ -198,7 +199,7 @@ export function useChartAhead(screen: string, ready: () => boolean): void {
     ready,
     (isReady) => {
       const size = shownSizes.get(screen)
-      if (!isReady || !size || ahead.has(screen)) return
+      if (!isReady || !size || made || ahead.has(screen)) return
       const reservation: Reservation = { over: false }
       made = reservation
       ahead.set(screen, reservation)
