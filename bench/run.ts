@@ -134,47 +134,44 @@ try {
   rmSync(work, { recursive: true, force: true })
 }
 
-// The chart steps draw 10 000 points besides fetching them: each is held against its raw
-// requests plus the bare page's drawing of the same chart in the same state, cold for the first
-// trend from the device list (the app may hide the chart code's download and first compile, not
-// add to them), warm for the second trend and the spectrum. Without the bare page's figure a row
-// stands on its raw requests alone, without a budget.
-const CHART_STEPS = [
-  { starts: 'first trend from the device list', kind: 'trend', state: 'cold' },
-  { starts: 'velocity card', kind: 'trend', state: 'warm' },
-  { starts: '“频谱”', kind: 'spectrum', state: 'warm' },
-] as const
-for (const step of CHART_STEPS) {
-  const bare = bareDrawOnly[step.kind]?.[step.state]
-  for (const [index, row] of rows.entries()) {
-    if (row.section !== 'Network floor' || !row.name.startsWith(step.starts)) continue
-    if (!row.figure || !row.floor) continue
-    if (bare === undefined) {
-      rows[index] = {
-        ...row,
-        budget: undefined,
-        note: `against the raw requests only: the bare page’s ${step.state} draw was not measured`,
-      }
-      continue
-    }
-    const rawRatio = row.figure.median / row.floor.median
-    const figures = row.figure.values
-    const pairs = row.floor.values.map((raw, i) => ({ figure: figures[i]!, floor: raw + bare }))
-    rows[index] = pairedRow(
-      {
-        section: row.section,
-        name: row.name,
-        unit: row.unit,
-        budget: row.name.includes(`${countText(BUDGET_DEVICES)} devices`)
-          ? { on: 'ratio', max: NETWORK_BUDGET }
-          : undefined,
-        note:
-          `against the raw requests plus the bare page's ${step.state} draw ` +
-          `(${bare.toFixed(0)} ms); against the raw requests alone: ${rawRatio.toFixed(2)}`,
-      },
-      pairs,
-    )
+// The chart steps draw 10 000 points besides fetching them: beside each such network row, how the
+// app compares with the raw requests plus the bare page's draw of the same chart.
+for (const [step, kind] of [
+  ['velocity card', 'trend'],
+  ['“频谱”', 'spectrum'],
+] as const) {
+  const bare = bareDrawOnly[kind]?.warm
+  for (const row of rows.filter((r) => r.section === 'Network floor' && r.name.startsWith(step))) {
+    if (bare === undefined || !row.figure || !row.floor) continue
+    const ratio = row.figure.median / (row.floor.median + bare)
+    row.note = `against the raw requests plus the bare page's warm draw (${bare.toFixed(0)} ms): ${ratio.toFixed(2)}`
   }
+}
+
+// The first trend from the device list is held against its raw requests plus the bare page's
+// cold draw: the app may hide the chart code's download and first compile, not add to them.
+const coldBare = bareDrawOnly.trend?.cold
+for (const [index, row] of rows.entries()) {
+  if (!row.name.startsWith('first trend from the device list') || !row.figure || !row.floor)
+    continue
+  if (coldBare === undefined) {
+    row.note = 'against the raw requests only: the bare page’s cold draw was not measured'
+    continue
+  }
+  const figures = row.figure.values
+  const pairs = row.floor.values.map((raw, i) => ({ figure: figures[i]!, floor: raw + coldBare }))
+  rows[index] = pairedRow(
+    {
+      section: row.section,
+      name: row.name,
+      unit: row.unit,
+      budget: row.name.includes(`${countText(BUDGET_DEVICES)} devices`)
+        ? { on: 'ratio', max: NETWORK_BUDGET }
+        : undefined,
+      note: `against the raw requests plus the bare page's cold draw (${coldBare.toFixed(0)} ms)`,
+    },
+    pairs,
+  )
 }
 
 // Rows in the order of the sections, whatever order they were measured in.

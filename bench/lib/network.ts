@@ -135,8 +135,7 @@ function stepBudget(step: Step, devices: number): Row['budget'] {
       ? { on: 'ratio', max: SIGN_IN_BUDGET }
       : undefined
   }
-  // The chart steps' floors get the bare page's draw added by the suite; the cold trend has its
-  // budget only with it.
+  // The cold trend's floor needs the bare page's cold draw, which the suite adds to it.
   if (step.key === 'coldTrend' || devices !== BUDGET_DEVICES) return undefined
   return { on: 'ratio', max: NETWORK_BUDGET }
 }
