@@ -124,21 +124,24 @@ describe('Chart', () => {
   })
 
   it.each([
-    ['a velocity trend', velocityPoint(), ['node/P1/15/history_data']],
+    ['a velocity trend', velocityPoint(), false, ['node/P1/15/history_data']],
     [
       'a temperature trend, which opens no spectrum',
       { ...velocityPoint(), ed_index_code: 100 },
+      false,
       [],
     ],
+    ['a velocity trend closed before the page was idle', velocityPoint(), true, []],
   ])(
     'after the first curve of %s, searches the capture "频谱" would open on',
-    async (_, point, asked) => {
+    async (_, point, closedFirst, asked) => {
       const idle: Array<() => void> = []
       vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
       try {
-        opened(point)
+        const chart = opened(point)
         await answer('node/', HISTORY)
         requests.length = 0
+        if (closedFirst) chart.close()
         for (const task of idle.splice(0)) task()
         expect(paths().map((path) => path.split('?')[0])).toEqual(asked)
       } finally {

@@ -268,6 +268,8 @@ export function useTrend(args: RouteMap) {
   function lookUpSpectrumAhead(): void {
     if (!opensSpectrum()) return
     whenIdle(() => {
+      // A trend closed meanwhile asks for nothing more.
+      if (!historyAnswers.open) return
       const handedOn = { ...args, spectrumTime: spectrumTime.value, spectrumType: fields.indexCode }
       void lookUpNewestCapture(handedOn)
     })
