@@ -94,18 +94,25 @@ function releaseForBox(box: HTMLElement, reservation: Reservation): void {
   release(reservation)
 }
 
+/** Lets the chart made ahead for `screen` go, made or not. */
+function letAheadGo(screen: string): void {
+  const reservation = ahead.get(screen)
+  if (!reservation) return
+  ahead.delete(screen)
+  release(reservation)
+}
+
 /**
  * The chart made ahead for `screen`, moved into its box as the box's reservation; none while it is
  * not made yet (then it is let go and the box reserves its own).
  */
 function adoptAhead(screen: string, box: HTMLElement): Reservation | undefined {
   const reservation = ahead.get(screen)
-  if (!reservation) return undefined
-  ahead.delete(screen)
-  if (!reservation.chart || !reservation.host || reservation.chart.isDisposed()) {
-    release(reservation)
+  if (!reservation?.chart || !reservation.host || reservation.chart.isDisposed()) {
+    letAheadGo(screen)
     return undefined
   }
+  ahead.delete(screen)
   reservation.host.style.cssText = `position:absolute;inset:0;${OUT_OF_SIGHT}`
   box.append(reservation.host)
   reservations.set(box, reservation)
@@ -178,13 +185,6 @@ export function useChartReservation(
     watcher?.disconnect()
     if (reservation && element) releaseForBox(element, reservation)
   })
-}
-
-function letAheadGo(screen: string): void {
-  const reservation = ahead.get(screen)
-  if (!reservation) return
-  ahead.delete(screen)
-  release(reservation)
 }
 
 /**
