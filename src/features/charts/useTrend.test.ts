@@ -47,19 +47,28 @@ describe('Chart', () => {
     temp_time: '2021/03/04 08:00:00',
   })
 
+  // Idle tasks run only when a test runs them: a trend's idle search never lands in a later test.
+  const idle: Array<() => void> = []
+  const openedTrends: Array<ReturnType<typeof useTrend>> = []
+
   beforeEach(() => {
     requests.length = 0
     vi.mocked(authGet).mockImplementation(service.get)
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
     spectrumTime.value = undefined
   })
   afterEach(() => {
     vi.mocked(pushNamed).mockClear()
+    vi.unstubAllGlobals()
+    idle.length = 0
     // Closing empties the process-wide series for the next test.
+    for (const chart of openedTrends.splice(0)) chart.close()
     useTrend({}).close()
   })
 
   function opened(args: Record<string, unknown> = velocityPoint()) {
     const chart = useTrend(args)
+    openedTrends.push(chart)
     chart.open(now)
     return chart
   }
@@ -135,18 +144,12 @@ describe('Chart', () => {
   ])(
     'after the first curve of %s, searches the capture "频谱" would open on',
     async (_, point, closedFirst, asked) => {
-      const idle: Array<() => void> = []
-      vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
-      try {
-        const chart = opened(point)
-        await answer('node/', HISTORY)
-        requests.length = 0
-        if (closedFirst) chart.close()
-        for (const task of idle.splice(0)) task()
-        expect(paths().map((path) => path.split('?')[0])).toEqual(asked)
-      } finally {
-        vi.unstubAllGlobals()
-      }
+      const chart = opened(point)
+      await answer('node/', HISTORY)
+      requests.length = 0
+      if (closedFirst) chart.close()
+      for (const task of idle.splice(0)) task()
+      expect(paths().map((path) => path.split('?')[0])).toEqual(asked)
     },
   )
 
