@@ -134,20 +134,6 @@ try {
   rmSync(work, { recursive: true, force: true })
 }
 
-// The chart steps draw 10 000 points besides fetching them: beside each such network row, how the
-// app compares with the raw requests plus the bare page's draw of the same chart.
-for (const [step, kind] of [
-  ['velocity card', 'trend'],
-  ['“频谱”', 'spectrum'],
-] as const) {
-  const bare = bareDrawOnly[kind]?.warm
-  for (const row of rows.filter((r) => r.section === 'Network floor' && r.name.startsWith(step))) {
-    if (bare === undefined || !row.figure || !row.floor) continue
-    const ratio = row.figure.median / (row.floor.median + bare)
-    row.note = `against the raw requests plus the bare page's warm draw (${bare.toFixed(0)} ms): ${ratio.toFixed(2)}`
-  }
-}
-
 // The first trend from the device list is held against its raw requests plus the bare page's
 // cold draw: the app may hide the chart code's download and first compile, not add to them.
 const coldBare = bareDrawOnly.trend?.cold

@@ -1,5 +1,6 @@
 // The network floor: each step of the app under the emulated mobile network, against the same
-// requests made raw from the same page right after it.
+// requests made raw from the same page right after it; a warm chart step against the bare chart
+// page making those requests and drawing the same chart.
 
 import type { Browser } from '@playwright/test'
 import {
@@ -16,11 +17,14 @@ import {
   topPage,
   velocityCard,
   type Credentials,
+  type LoggedRequest,
 } from './appFlow'
 import { devtools, inParallel, phoneContext, within } from './browser'
 import type { DenseProxy } from './denseProxy'
 import { makeRaw, rawPlan } from './rawRequests'
-import { countText, pairedRow, unavailableRow, type Pair, type Row } from './rows'
+import { countText, pairedRow, spread, unavailableRow, type Pair, type Row } from './rows'
+import { distinctRequests, openBareChart, recordedChart, tapDraw } from './bareChart'
+import type { ChartKind } from '../pages/chartFloor'
 
 export interface Target {
   appUrl: string
@@ -42,6 +46,11 @@ interface Step {
   name: string
   /** The requests of the step that the floor makes raw. */
   requests: RegExp
+  /**
+   * The chart a warm step draws: its floor is the bare chart page, warm, making the same requests
+   * over the same link and drawing the same option.
+   */
+  chart?: ChartKind
 }
 
 const STEPS: readonly Step[] = [
@@ -59,20 +68,26 @@ const STEPS: readonly Step[] = [
     key: 'trend',
     name: 'velocity card to painted 10 000-point trend',
     requests: /\/(limit\/[^/]+\/107\/history|node\/[^/]+\/107\/history_data)$/,
+    chart: 'trend',
   },
   {
     key: 'spectrum',
     name: '“频谱” to painted 10 000-point spectrum',
     requests: /\/(node\/[^/]+\/(15|12)\/history_data|node\/[^/]+\/(15|12)\/spectrum_data\/.*)$/,
+    chart: 'spectrum',
   },
 ]
 
-type RunResult = Partial<Record<Step['key'], Pair | string>>
+interface RunResult {
+  pairs: Partial<Record<Step['key'], Pair | string>>
+  /** The raw requests alone of the steps whose floor draws a chart besides. */
+  raw: Partial<Record<Step['key'], number>>
+}
 
 /** One cold run: a fresh profile signs in, opens the trend, then the spectrum. */
 async function coldRun(browser: Browser, target: Target, run: number): Promise<RunResult> {
   const context = await phoneContext(browser)
-  const result: RunResult = {}
+  const { pairs: result, raw: rawTimes }: RunResult = { pairs: {}, raw: {} }
   try {
     const page = await context.newPage()
     const tools = await devtools(page)
@@ -90,15 +105,39 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
       // The floor's requests have the link to themselves, as the app's had: what the app does
       // next (the frame's own requests, its background loads) ends first.
       await settle(page, log)
-      const floor = await makeRaw(page, rawPlan(requests, `${run}-${step.key}`))
+      const raw = await makeRaw(page, rawPlan(requests, `${run}-${step.key}`))
       await tools.mobileNetwork(false)
+      if (step.chart === undefined) {
+        result[step.key] = { figure, floor: raw }
+        return
+      }
+      rawTimes[step.key] = raw
+      const floor = await bareJourney(step.chart, requests, `${run}-${step.key}-bare`)
       result[step.key] = { figure, floor }
+    }
+
+    /** The bare chart page, warm, drawing the app's chart from the same requests on the link. */
+    const bareJourney = async (
+      kind: ChartKind,
+      requests: readonly LoggedRequest[],
+      marker: string,
+    ): Promise<number> => {
+      const plan = rawPlan(distinctRequests(requests), marker)
+      const bare = await openBareChart(context, target, kind, await recordedChart(page), plan, true)
+      if (!bare) throw new Error(`the app’s ${kind} option is not what the option builders make`)
+      try {
+        await bare.tools.slowCpu(true)
+        await bare.tools.mobileNetwork(true)
+        return await tapUntilChart(bare.page, () => tapDraw(bare.page), bare.log, 60_000)
+      } finally {
+        await bare.page.close()
+      }
     }
 
     await measure(STEPS[0]!, () => tapUntilPainted(page, () => tapSignIn(page), LISTED_DEVICE))
     if (chartScreens.missing !== undefined) {
       result.coldTrend = result.trend = result.spectrum = chartScreens.missing
-      return result
+      return { pairs: result, raw: rawTimes }
     }
     try {
       // The first chart, on the link throughout: a device opened from the list and its card
@@ -123,10 +162,23 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
       result.trend ??= chartScreens.missing
       result.spectrum ??= chartScreens.missing
     }
-    return result
+    return { pairs: result, raw: rawTimes }
   } finally {
     await context.close()
   }
+}
+
+/** Beside a chart step, the app against the step's raw requests alone, which draw nothing. */
+function rawAloneNote(
+  results: readonly RunResult[],
+  key: Step['key'],
+  pairs: readonly Pair[],
+): string {
+  const raw = results.map((r) => r.raw[key] ?? NaN)
+  const alone = spread(raw)
+  const ratio = spread(pairs.map((p, i) => p.figure / raw[i]!))
+  if (!alone || !ratio) return ''
+  return `the raw requests alone: ${alone.median.toFixed(0)} ms, ratio ${ratio.median.toFixed(2)}`
 }
 
 function stepBudget(step: Step, devices: number): Row['budget'] {
@@ -158,11 +210,14 @@ export async function networkRows(
       unit: 'ms',
       budget: stepBudget(step, devices),
     }
-    const pairs = results.map((r) => r[step.key]).filter((p): p is Pair => typeof p === 'object')
+    const measured = results.map((r) => r.pairs[step.key])
+    const pairs = measured.filter((p): p is Pair => typeof p === 'object')
     if (pairs.length < runs) {
-      const why = results.map((r) => r[step.key]).find((p) => typeof p === 'string')
+      const why = measured.find((p) => typeof p === 'string')
       return unavailableRow(base, why ?? 'the chart screens do not draw yet')
     }
-    return pairedRow(base, pairs)
+    const row = pairedRow(base, pairs)
+    if (step.chart !== undefined) row.note = rawAloneNote(results, step.key, pairs)
+    return row
   })
 }

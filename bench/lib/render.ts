@@ -22,7 +22,15 @@ import {
   velocityCard,
 } from './appFlow'
 import { FIRST_PAINT_ROWS } from '../../src/ui/listGrowth'
+import {
+  distinctRequests,
+  openBareChart,
+  recordedChart,
+  tapDraw,
+  type RecordedChart,
+} from './bareChart'
 import { devtools, phoneContext, within, type Devtools } from './browser'
+import type { ChartKind } from '../pages/chartFloor'
 import type { Target } from './network'
 import { rawPlan } from './rawRequests'
 import { droppedFramesRatio, pairedRow, spread, unavailableRow, type Pair, type Row } from './rows'
@@ -32,25 +40,11 @@ export const TOOLTIP_BUDGET = 1.2
 
 export const CHART_ANSWERS = /\/(limit\/.*|node\/[^/]+\/\d+\/(history_data|spectrum_data\/.*))$/
 
-interface ChartDraw {
+interface ChartDraw extends RecordedChart {
   drawn: number
   /** The service requests the tap made before the chart was drawn, each once. */
   requests: LoggedRequest[]
   tooltip: number
-  option: string
-  width: number
-  height: number
-}
-
-/** Each request once: the floor asks for what the app needed, not for what it asked twice. */
-function distinctRequests(requests: readonly LoggedRequest[]): LoggedRequest[] {
-  const seen = new Set<string>()
-  return requests.filter((request) => {
-    const key = `${request.method} ${request.url} ${request.body ?? ''}`
-    if (seen.has(key)) return false
-    seen.add(key)
-    return true
-  })
 }
 
 /** Taps, waits for the chart it opens, then reads the chart back and times a tooltip. */
@@ -71,21 +65,8 @@ async function drawnChart(
   requests: LoggedRequest[],
 ): Promise<ChartDraw> {
   const tooltip = await tooltipRedraw(page)
-  const { option, width, height } = await page.evaluate(() => {
-    const probed = window.__benchChart!
-    return {
-      // ECharts marks each typed array it was given with a key of its own: not the app's.
-      option: JSON.stringify(probed.option, (key, value: unknown) =>
-        key === '__ec_primitive__' ? undefined : value,
-      ),
-      width: probed.chart.getWidth(),
-      height: probed.chart.getHeight(),
-    }
-  })
-  return { drawn, requests, tooltip, option, width, height }
+  return { drawn, requests, tooltip, ...(await recordedChart(page)) }
 }
-
-type Kind = 'trend' | 'spectrum'
 
 export async function signedIn(
   context: BrowserContext,
@@ -101,7 +82,7 @@ export async function signedIn(
   return { page, tools, log }
 }
 
-type Journey = Record<Kind, ChartDraw>
+type Journey = Record<ChartKind, ChartDraw>
 
 /** From the device status: its velocity card to the trend, then "频谱" to the spectrum. */
 async function chartJourney(page: Page, log: RequestLog): Promise<Journey> {
@@ -140,24 +121,16 @@ let floorRuns = 0
 async function bareChart(
   context: BrowserContext,
   target: Target,
-  kind: Kind,
+  kind: ChartKind,
   app: ChartDraw,
   warm: boolean,
 ): Promise<(ChartDraw & { drawOnly: number }) | null> {
-  const page = await context.newPage()
-  const tools = await devtools(page)
-  const log = new RequestLog(page, target.apiUrl)
-  await page.goto(new URL('bench/pages/chart.html', target.appUrl).href)
   const plan = rawPlan(app.requests, `${kind}-${warm ? 'warm' : 'cold'}-${++floorRuns}`)
-  const rebuilt = await page.evaluate(
-    ([k, option, width, height, answers]) =>
-      window.__benchChartFloor.prepare(k, JSON.parse(option), width, height, answers),
-    [kind, app.option, app.width, app.height, plan] as const,
-  )
-  if (rebuilt !== app.option) return null
-  if (warm) await page.evaluate(() => window.__benchChartFloor.warmUp())
+  const bare = await openBareChart(context, target, kind, app, plan, warm)
+  if (!bare) return null
+  const { page, tools, log } = bare
   await tools.slowCpu(true)
-  const drawn = await tapUntilChart(page, () => page.locator('#draw').click(), log, 60_000)
+  const drawn = await tapUntilChart(page, () => tapDraw(page), log, 60_000)
   const draw = await drawnChart(page, drawn, [])
   const fetching = await page.evaluate(() => window.__benchChartFloor.fetchedMs)
   await page.close()
@@ -177,16 +150,16 @@ interface ChartPairs {
  * The bare page's drawing alone (its requests left out), median of the runs, for the network rows
  * that add it to their raw requests.
  */
-export const bareDrawOnly: Partial<Record<Kind, { warm: number; cold: number }>> = {}
+export const bareDrawOnly: Partial<Record<ChartKind, { warm: number; cold: number }>> = {}
 
 async function chartRun(
   browser: Browser,
   target: Target,
-): Promise<Record<Kind, ChartPairs | string>> {
+): Promise<Record<ChartKind, ChartPairs | string>> {
   const context = await phoneContext(browser)
   try {
     const { first, second } = await appCharts(context, target)
-    const result = {} as Record<Kind, ChartPairs | string>
+    const result = {} as Record<ChartKind, ChartPairs | string>
     for (const kind of ['trend', 'spectrum'] as const) {
       const warm = await bareChart(context, target, kind, second[kind], true)
       const cold = await bareChart(context, target, kind, first[kind], false)
@@ -210,7 +183,7 @@ async function chartRun(
 export async function chartRows(browser: Browser, target: Target, runs: number): Promise<Row[]> {
   target.relay.fromMemory(null, CHART_ANSWERS)
   const fetchedBefore = target.relay.fetched
-  const results: Record<Kind, ChartPairs | string>[] = []
+  const results: Record<ChartKind, ChartPairs | string>[] = []
   // One run first to bring the answers into memory (not counted), then the cold runs.
   for (let run = 0; run <= runs && chartScreens.missing === undefined; run++) {
     try {

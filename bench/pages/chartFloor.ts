@@ -1,8 +1,8 @@
 // The bare chart page: nothing but ECharts, drawing the option the app drew, rebuilt by the same
 // option builders from the same lists. ECharts is loaded with the page; a tap on "draw" fetches
 // the answers the app's chart was drawn from (each once, in the app's order, from the same relay)
-// and decodes them, then creates the chart and sets the option; the probe reports when ECharts
-// finished. Cold, that draw is ECharts' first; warm, a drawing of the same option came before it.
+// and decodes them, creating the chart meanwhile, then sets the option; the probe reports when
+// ECharts finished. Cold, that draw is ECharts' first; warm, a drawing of the same option came before it.
 
 import { init, type ChartOption, type Messager } from '../../src/features/charts/view/echarts'
 import { buildSpectrumOption, type CurvePoint } from '../../src/features/charts/spectrumOption'
@@ -142,8 +142,14 @@ window.__benchChartFloor = {
 }
 
 document.getElementById('draw')!.addEventListener('click', () => {
-  void fetchPlanned({ requests, decode: true }).then((took) => {
+  let chart: ReturnType<typeof init> | undefined
+  const fetched = fetchPlanned({ requests, decode: true })
+  // The chart's canvas is made once the requests are out, while their answers are on the way,
+  // as a screen that shows its frame before its data can.
+  setTimeout(() => (chart ??= init(box)))
+  void fetched.then((took) => {
     window.__benchChartFloor.fetchedMs = took
-    init(box).setOption(option!, { notMerge: true })
+    chart ??= init(box)
+    chart.setOption(option!, { notMerge: true })
   })
 })
