@@ -103,9 +103,11 @@ try {
     const target = await withDemo(devices)
     if (measures('network')) {
       say(`network floor, ${devices} devices`)
-      rows.push(
-        ...(await networkRows(browser, target, devices, RUNS, devices >= 10_000 ? RUNS : 3)),
-      )
+      // The runs held to a budget go one at a time: runs side by side share the browser's GPU
+      // and network processes, which the app's painting needs and the raw floor does not. The
+      // 10 000-device runs, which hold none, go side by side to keep the suite short.
+      const parallel = devices >= 10_000 ? RUNS : 1
+      rows.push(...(await networkRows(browser, target, devices, RUNS, parallel)))
       if (devices >= 1000) rows.push(await signInBytesRow(browser, target, devices))
       if (devices >= 10_000) {
         say(`Device-tab revisit, ${devices} devices`)
