@@ -99,4 +99,18 @@ describe('DeviceRow', () => {
       '1#泵   P-101 温度:36.5 ℃   速度:1.2 mm/s   加速度:0.3 m/s²',
     )
   })
+
+  it.each([
+    ['a device at rest, with a tag', 0, 'P-101', '#484848ff', ''],
+    ['a device in alarm, with a tag', 4, 'P-101', '#d32f2fff', ''],
+    ['a device in warning without a tag', 3, null, '#946f00ff', '#946f00ff'],
+  ])(
+    'draws %s: its symbol, and its name unless tagged, in its state colour',
+    (_, alarm, tag, symbol, name) => {
+      const wrapper = mount(DeviceRow, { props: { ...row, alarm, tag, eager: true } })
+      const picture = wrapper.find<HTMLElement>('.symbol').element.style.backgroundImage
+      expect(decodeURIComponent(picture)).toContain(`stroke="${symbol}"`)
+      expect(wrapper.find<HTMLElement>('.name').element.style.color).toBe(name)
+    },
+  )
 })

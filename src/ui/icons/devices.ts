@@ -1,7 +1,5 @@
 import type { IconDrawing } from './iconPaths'
 
-/** The device row's status symbol: a thermometer. */
-export const THERMOMETER = 59021
 /** Material glyphs of the device screens. */
 export const BANK_BUILDING = 0xe84f
 export const WRAP_TEXT = 0xe25b
@@ -12,10 +10,6 @@ export const SEARCH = 0xe8b6
 
 /** Glyphs of the device screens, keyed "font:code point" (decimal). */
 export const deviceIcons: Record<string, IconDrawing> = {
-  [`TempIcons:${THERMOMETER}`]: {
-    path: 'M10 4a2 2 0 0 1 4 0v9.5a4 4 0 1 1-4 0ZM12 10v6.5M14 6h2M14 9h2',
-    style: 'stroke',
-  },
   [`MaterialIcons:${BANK_BUILDING}`]: {
     path: 'M3 9 12 4l9 5M4 9h16M6 10v7m4-7v7m4-7v7m4-7v7M3 20h18M4 17.5h16',
     style: 'stroke',
