@@ -1,11 +1,20 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import { PAGE_ENTRY, pages, type PageEntry } from '../../../app/navigator'
 import type { ChartOption, Messager } from './echarts'
 import ChartView from './ChartView.vue'
 
 const chart = vi.hoisted(() => {
   let disposed = false
+  const animation = {
+    paused: false,
+    pause: () => (animation.paused = true),
+    resume: () => (animation.paused = false),
+  }
   return {
+    animation,
+    getZr: () => ({ animation }),
     setOption: vi.fn(),
     resize: vi.fn(),
     getWidth: () => 400,
@@ -67,5 +76,29 @@ describe('ChartView', () => {
     expect(chart.resize).toHaveBeenCalledOnce()
     view.unmount()
     vi.unstubAllGlobals()
+  })
+
+  it('paints nothing while its page is covered, and goes on once the page is on top again', async () => {
+    chart.reset()
+    const page = (key: number) => ({ key }) as unknown as PageEntry
+    const own = page(1)
+    pages.splice(0, pages.length, own)
+    const view = mount(ChartView, {
+      props: { option: () => ({}) as ChartOption },
+      global: { provide: { [PAGE_ENTRY as symbol]: own } },
+    })
+    const states: boolean[] = []
+    const look = async () => {
+      await nextTick()
+      states.push(chart.animation.paused)
+    }
+    await look()
+    pages.push(page(2))
+    await look()
+    pages.pop()
+    await look()
+    expect(states).toEqual([false, true, false])
+    view.unmount()
+    pages.splice(0)
   })
 })
