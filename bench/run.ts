@@ -21,7 +21,7 @@ import { revisitRow, signInBytesRow } from './lib/keptVisit'
 import { memoryRows } from './lib/memory'
 import { modelRow } from './lib/model'
 import { BUDGET_DEVICES, NETWORK_BUDGET, networkRows, type Target } from './lib/network'
-import { bareDrawOnly, chartRows, listRows } from './lib/render'
+import { bareColdDraw, chartRows, listRows } from './lib/render'
 import { tableLines, writeResults } from './lib/report'
 import { countText, pairedRow, passes, type Row } from './lib/rows'
 import { organisationOf } from './lib/plant'
@@ -138,7 +138,7 @@ try {
 
 // The first trend from the device list is held against its raw requests plus the bare page's
 // cold draw: the app may hide the chart code's download and first compile, not add to them.
-const coldBare = bareDrawOnly.trend?.cold
+const coldBare = bareColdDraw.trend
 for (const [index, row] of rows.entries()) {
   if (!row.name.startsWith('first trend from the device list') || !row.figure || !row.floor)
     continue

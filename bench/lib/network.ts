@@ -87,7 +87,8 @@ interface RunResult {
 /** One cold run: a fresh profile signs in, opens the trend, then the spectrum. */
 async function coldRun(browser: Browser, target: Target, run: number): Promise<RunResult> {
   const context = await phoneContext(browser)
-  const { pairs: result, raw: rawTimes }: RunResult = { pairs: {}, raw: {} }
+  const result: RunResult['pairs'] = {}
+  const rawTimes: RunResult['raw'] = {}
   try {
     const page = await context.newPage()
     const tools = await devtools(page)

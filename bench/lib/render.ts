@@ -142,15 +142,15 @@ interface ChartPairs {
   drawn: Pair
   tooltip: Pair
   drawnCold: Pair
-  /** The bare page's tap to finished less its requests: warm, cold. */
-  drawOnly: { warm: number; cold: number }
+  /** The cold bare page's tap to finished less its requests. */
+  coldDrawOnly: number
 }
 
 /**
- * The bare page's drawing alone (its requests left out), median of the runs, for the network rows
- * that add it to their raw requests.
+ * The cold bare page's drawing alone (its requests left out), median of the runs, for the network
+ * row that adds it to its raw requests.
  */
-export const bareDrawOnly: Partial<Record<ChartKind, { warm: number; cold: number }>> = {}
+export const bareColdDraw: Partial<Record<ChartKind, number>> = {}
 
 async function chartRun(
   browser: Browser,
@@ -169,7 +169,7 @@ async function chartRun(
               drawn: { figure: second[kind].drawn, floor: warm.drawn },
               tooltip: { figure: second[kind].tooltip, floor: warm.tooltip },
               drawnCold: { figure: first[kind].drawn, floor: cold.drawn },
-              drawOnly: { warm: warm.drawOnly, cold: cold.drawOnly },
+              coldDrawOnly: cold.drawOnly,
             }
           : 'the app’s option is not what the option builders make from its own lists'
     }
@@ -231,10 +231,7 @@ export async function chartRows(browser: Browser, target: Target, runs: number):
       continue
     }
     const chartPairs = pairs as ChartPairs[]
-    bareDrawOnly[kind] = {
-      warm: spread(chartPairs.map((p) => p.drawOnly.warm))!.median,
-      cold: spread(chartPairs.map((p) => p.drawOnly.cold))!.median,
-    }
+    bareColdDraw[kind] = spread(chartPairs.map((p) => p.coldDrawOnly))!.median
     rows.push(
       pairedRow(
         drawnBase,

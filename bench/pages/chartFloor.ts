@@ -2,7 +2,8 @@
 // option builders from the same lists. ECharts is loaded with the page; a tap on "draw" fetches
 // the answers the app's chart was drawn from (each once, in the app's order, from the same relay)
 // and decodes them, creating the chart meanwhile, then sets the option; the probe reports when
-// ECharts finished. Cold, that draw is ECharts' first; warm, a drawing of the same option came before it.
+// ECharts finished. Cold, that draw is ECharts' first; warm, a drawing of the same option came
+// before it.
 
 import { init, type ChartOption, type Messager } from '../../src/features/charts/view/echarts'
 import { buildSpectrumOption, type CurvePoint } from '../../src/features/charts/spectrumOption'
