@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import DeviceRow from './DeviceRow.vue'
 
-type IdleTask = (deadline: { timeRemaining: () => number }) => void
+type IdleTask = (deadline: { timeRemaining: () => number }) => Promise<void> | void
 
 /** Rows that never come near the screen, drawn in idle moments only; gives the idle tasks asked. */
 function idleRowsOnly(): IdleTask[] {
@@ -49,20 +49,21 @@ describe('DeviceRow', () => {
     expect(later.find('.name').text()).toContain('1#泵')
   })
 
-  it('draws the rows still waiting a few at a time while the page is idle', async () => {
+  it('draws the rows still waiting a few at a time, for as long as the idle moment lasts', async () => {
     const idle = idleRowsOnly()
-    const rows = Array.from({ length: 10 }, () => mount(DeviceRow, { props: row }))
+    const rows = Array.from({ length: 14 }, () => mount(DeviceRow, { props: row }))
     const drawnRows = () => rows.filter((r) => r.find('.name').exists()).length
+    // An idle moment whose time left, looked at before each few rows, runs out after three batches.
+    const moment = (...left: number[]) => ({ timeRemaining: () => left.shift() ?? 0 })
     expect(idle).toHaveLength(1)
-    idle.shift()!({ timeRemaining: () => 50 })
-    await rows[0]!.vm.$nextTick()
-    expect(drawnRows()).toBe(8)
-    idle.shift()!({ timeRemaining: () => 0 })
-    await rows[0]!.vm.$nextTick()
-    expect(drawnRows()).toBe(8)
-    idle.shift()!({ timeRemaining: () => 50 })
-    await rows[0]!.vm.$nextTick()
-    expect(drawnRows()).toBe(10)
+    await idle.shift()!(moment(50, 40, 30, 5))
+    expect(drawnRows()).toBe(12)
+    // No time left at all: nothing drawn, asked again.
+    await idle.shift()!(moment(0))
+    expect(drawnRows()).toBe(12)
+    // A moment too short for a second batch still draws one.
+    await idle.shift()!(moment(2, 2))
+    expect(drawnRows()).toBe(14)
     expect(idle).toHaveLength(0)
   })
 
