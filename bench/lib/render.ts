@@ -367,6 +367,13 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
       PAINTED_ROW,
     )
     await settle(bare)
+    // The browser may hold the floor's idle moment back for seconds (its idle wait above then
+    // times out first): the fling waits for the rest of the rows, as the app's found them drawn.
+    await bare.waitForFunction(
+      (rows) => document.querySelectorAll('.device-row').length >= rows,
+      capture.rows,
+      { timeout: 10_000 },
+    )
     const floorRows = await bare.locator('.device-row').count()
     const floor = await fling(bare, bareTools)
     return {
