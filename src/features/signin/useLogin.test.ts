@@ -107,6 +107,21 @@ describe('doLogin', () => {
     expect(calls.replaceAllNamed).not.toHaveBeenCalled()
   })
 
+  it('sends the sign-in before it stores or forgets the password', async () => {
+    const order: string[] = []
+    calls.signIn.mockImplementation(async () => {
+      order.push('sign-in')
+      return { token: 't-1' }
+    })
+    const forget = vi.spyOn(Storage, 'remove').mockImplementation(async () => {
+      order.push('password forgotten')
+    })
+    Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: false })
+    await doLogin()
+    forget.mockRestore()
+    expect(order).toEqual(['sign-in', 'password forgotten'])
+  })
+
   it.each([
     ['nothing', ''],
     ['null', null],

@@ -83,11 +83,13 @@ export async function doLogin(): Promise<void> {
     showToast('帐号格式不对')
     return
   }
-  void setStoragePsd()
   const asking = screen
   let user: unknown
   try {
-    user = await signIn({ username, password })
+    const answer = signIn({ username, password })
+    // Once the request has left: the store's work is not the sign-in's to wait for.
+    void setStoragePsd()
+    user = await answer
   } catch (error) {
     debugLog('login failed: ', error)
     if (asking.open) signInOffline.value = isConnectionFailure(error)
