@@ -139,6 +139,9 @@ export class HostileProbe {
  * design, and the rest must not.
  */
 export async function screenText(page: Page): Promise<string> {
+  // Device rows out of sight are drawn in idle moments: the text is read once all are drawn, so
+  // that a row drawn between two readings does not count as a change.
+  await page.waitForFunction(() => document.querySelector('.device-row:empty') === null)
   return stackPages(page)
     .last()
     .evaluate((root: HTMLElement) => {
