@@ -109,8 +109,7 @@ describe('DeviceRow', () => {
     'draws %s: its symbol, and its name unless tagged, in its state colour',
     (_, alarm, tag, symbol, name) => {
       const wrapper = mount(DeviceRow, { props: { ...row, alarm, tag, eager: true } })
-      const picture = wrapper.find<HTMLElement>('.symbol').element.style.backgroundImage
-      expect(decodeURIComponent(picture)).toContain(`stroke="${symbol}"`)
+      expect(wrapper.find<HTMLElement>('.symbol').element.style.color).toBe(symbol)
       expect(wrapper.find<HTMLElement>('.name').element.style.color).toBe(name)
     },
   )
