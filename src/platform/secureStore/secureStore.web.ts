@@ -74,17 +74,26 @@ export function createWebSecureStore(): SecureStore {
     return key
   }
 
-  const key = () => (cryptoKey ??= loadOrCreateKey())
+  // A key that could not be loaded or made is tried again at the next use.
+  const key = () =>
+    (cryptoKey ??= loadOrCreateKey().catch((error: unknown) => {
+      cryptoKey = undefined
+      throw error
+    }))
 
   return {
     async get(id) {
+      // Readied with the first read, which the login screen makes as it opens: the sign-in's
+      // write of the user record then need not wait for the key to be made.
+      const sealing = key()
+      sealing.catch((error: unknown) => debugLog('secure store key not ready: ', error))
       const sealed = await read(VALUES, id)
       if (sealed === undefined) return null
       if (!isSealedValue(sealed)) return null
       try {
         const plain = await crypto.subtle.decrypt(
           { name: 'AES-GCM', iv: sealed.iv },
-          await key(),
+          await sealing,
           sealed.data,
         )
         return new TextDecoder().decode(plain)
