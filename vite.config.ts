@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { contentPolicyTag } from './scripts/contentPolicy'
+import { eagerCompile } from './scripts/eagerCompile'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -17,6 +18,12 @@ const harnessInput = {
   main: fileURLToPath(new URL('./index.html', import.meta.url)),
   harness: fileURLToPath(new URL('./e2e/harness/index.html', import.meta.url)),
 }
+
+// The code that runs between the app's start and the first device list: the entry's and the main
+// frame's, which opens on the Device tab.
+const startPath = ['./index.html', './src/features/frame/TabsFrame.vue'].map((path) =>
+  fileURLToPath(new URL(path, import.meta.url)),
+)
 
 // Vant's icon stylesheet carries its whole font inline (about 33 KiB); every screen's first load
 // paid for it. As a file of its own the browser fetches it only when a glyph is drawn.
@@ -98,6 +105,7 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(),
     installableApp(),
     contentPolicyTag(),
+    eagerCompile(startPath),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
