@@ -4,8 +4,6 @@ import { mount } from '@vue/test-utils'
 const navigator = vi.hoisted(() => ({ pushNamed: vi.fn() }))
 vi.mock('../../app/navigator', () => navigator)
 
-import alarmPicture from '../../assets/images/i_alarm.svg'
-import warningPicture from '../../assets/images/i_warning.svg'
 import { tabNum } from './useAlarmTab'
 import AlarmItem from './AlarmItem.vue'
 
@@ -41,13 +39,13 @@ beforeEach(() => {
 
 describe('AlarmItem', () => {
   it.each([
-    [3, warningPicture, '异常', '#a76502ff'],
-    [4, alarmPicture, '报警', '#d32f2fff'],
+    [3, 'warning', '异常', '#a76502ff'],
+    [4, 'alarm', '报警', '#d32f2fff'],
     [0, undefined, '正常', '#2e7d32ff'],
-  ])('level %i: picture, label and "更多" colour', (level, picture, label, colour) => {
+  ])('level %i: mark, label and "更多" colour', (level, mark, label, colour) => {
     const wrapper = card({ ...baseEvent, event_level: level })
-    const image = wrapper.find('.icon img')
-    expect(image.exists() ? image.attributes('src') : undefined).toBe(picture)
+    const drawn = wrapper.find('.icon .level-mark')
+    expect(drawn.exists() ? drawn.attributes('data-level') : undefined).toBe(mark)
     expect(wrapper.find('.label').text()).toBe(label)
     expect(wrapper.find('.label').attributes('style')).toContain(colour)
     expect(wrapper.find('.flat').attributes('style')).toContain(colour)

@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import alarmPicture from '../../assets/images/i_alarm.svg'
-import warningPicture from '../../assets/images/i_warning.svg'
 import {
   detailTexts,
   eventTimeLines,
@@ -8,24 +6,24 @@ import {
   fmDigit,
   eventLevelColour,
   gainUnit,
-  levelIcon,
   levelLabel,
+  levelMark,
 } from './alarmCard'
 
 describe('levels on the Alarm tab', () => {
   it.each([
     [0, '#2e7d32ff', '正常', undefined],
-    [3, '#a76502ff', '异常', warningPicture],
-    [4, '#d32f2fff', '报警', alarmPicture],
+    [3, '#a76502ff', '异常', 'warning'],
+    [4, '#d32f2fff', '报警', 'alarm'],
     [2, '#d32f2fff', '', undefined],
     [1, '#d32f2fff', '', undefined],
     ['3', '#d32f2fff', '', undefined],
     [null, '#d32f2fff', '', undefined],
     [undefined, '#d32f2fff', '', undefined],
-  ])('level %j: colour %s, label %j', (level, colour, label, icon) => {
+  ])('level %j: colour %s, label %j', (level, colour, label, mark) => {
     expect(eventLevelColour(level)).toBe(colour)
     expect(levelLabel(level)).toBe(label)
-    expect(levelIcon(level)).toBe(icon)
+    expect(levelMark(level)).toBe(mark)
   })
 })
 

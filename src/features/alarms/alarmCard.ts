@@ -1,5 +1,3 @@
-import alarmPicture from '../../assets/images/i_alarm.svg'
-import warningPicture from '../../assets/images/i_warning.svg'
 import { argbToCss } from '../../tools/color'
 import { fieldText, isNonFiniteNumber } from '../../tools/text'
 import { isRecord, type AlarmDetailRecord, type AlarmEventRecord } from './alarmRecords'
@@ -9,14 +7,14 @@ interface LevelLook {
   /** The colour of the level's texts and of the fill under "更多": 4.5:1 against white. */
   color: number
   label: string
-  icon?: string
+  mark?: 'alarm' | 'warning'
 }
 
 // Green, orange and red dark enough to read in the sun; the pictures keep the bright ones.
 const LEVELS = new Map<unknown, LevelLook>([
   [0, { color: 0xff2e7d32, label: '正常' }],
-  [3, { color: 0xffa76502, label: '异常', icon: warningPicture }],
-  [4, { color: 0xffd32f2f, label: '报警', icon: alarmPicture }],
+  [3, { color: 0xffa76502, label: '异常', mark: 'warning' }],
+  [4, { color: 0xffd32f2f, label: '报警', mark: 'alarm' }],
 ])
 const OTHER_LEVEL: LevelLook = { color: 0xffd32f2f, label: '' }
 
@@ -32,9 +30,9 @@ export function levelLabel(level: unknown): string {
   return lookOf(level).label
 }
 
-/** The picture drawn before the device name: warning and alarm have one, other levels none. */
-export function levelIcon(level: unknown): string | undefined {
-  return lookOf(level).icon
+/** The mark drawn before the device name: warning and alarm have one, other levels none. */
+export function levelMark(level: unknown): 'alarm' | 'warning' | undefined {
+  return lookOf(level).mark
 }
 
 /** Decimal places by quantity code: temperature 1, velocity and the accelerations 2. */
