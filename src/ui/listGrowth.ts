@@ -9,14 +9,15 @@ import { isNearEnd, type ScrollBox } from './useNearEnd'
 /** Rows of a list's first part, and added each time the list comes near its end. */
 export const GROWTH_STEP = 200
 
-/**
- * Rows drawn with a list's first paint (some screens of it); the rest of the first part follows
- * once the page is idle, so that the first rows show sooner and a fling finds the part drawn.
- */
-export const FIRST_PAINT_ROWS = 40
-
 /** Rows of a list drawn whole at once: more than a phone's screen shows. */
 export const FIRST_SCREEN_ROWS = 20
+
+/**
+ * Rows made with a list's first paint: its first screen, each drawn whole. The rest of the first
+ * part follows once the page is idle, so that the first rows show sooner and a fling finds the
+ * part drawn. Rows made beyond the screen cost the first paint a component each for nothing seen.
+ */
+export const FIRST_PAINT_ROWS = FIRST_SCREEN_ROWS
 
 /** How close to its end (logical pixels, some ten rows) a list draws its next rows. */
 export const GROWTH_MARGIN = 600
