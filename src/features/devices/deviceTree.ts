@@ -2,11 +2,12 @@ import { forgetOnSessionEnd } from '../../app/sessionState'
 import { debugLog } from '../../app/log'
 import { redText } from '../../app/theme'
 import { shallowReactive } from 'vue'
-import type { Dated, KeptRead, KeptValue } from '../../api/keptReads'
+import type { Dated, KeptRead, KeptSide, KeptValue } from '../../api/keptReads'
 import { freshLatestData, keptLatestData } from '../../api/latest'
 import { freshTree, keptTree, treeTextHoldsNodes } from '../../api/tree'
 import { createKeptLoad, type KeptLoad } from '../../ui/keptLoad'
 import { createLatest } from '../../ui/useLatest'
+import { afterNextPaint } from '../../tools/idle'
 import { fieldText } from '../../tools/text'
 import {
   ACCELERATION,
@@ -296,6 +297,11 @@ function decodeRoots(body: unknown): TreeNode[] {
   return body
 }
 
+const isKnownAnswer = (answer: KeptSide<unknown>['answer']): boolean =>
+  answer !== undefined && !(answer instanceof Promise)
+
+const afterPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve))
+
 /**
  * The kept tree and latest values, then the fresh ones: the tree first, the latest values as soon
  * as its answer is known to hold nodes (while it is decoded). With nothing kept, `treeAlone` hears
@@ -311,12 +317,16 @@ function readPlant(
   let freshValues: Promise<KeptValue<LatestData>> | undefined
   const askValues = (): Promise<KeptValue<LatestData>> =>
     (freshValues ??= freshLatestData(latestDataOf, latest))
-  const freshRoots = freshTree(decodeRoots, tree, (text) => {
-    // A newer visit has begun: its own requests follow, this one asks for nothing more.
-    if (!isNewest() || !treeTextHoldsNodes(text)) return
-    // Awaited once the tree is decoded; a failure before then is not left unhandled.
-    askValues().catch(() => undefined)
-  })
+  const askTree = () =>
+    freshTree(decodeRoots, tree, (text) => {
+      // A newer visit has begun: its own requests follow, this one asks for nothing more.
+      if (!isNewest() || !treeTextHoldsNodes(text)) return
+      // Awaited once the tree is decoded; a failure before then is not left unhandled.
+      askValues().catch(() => undefined)
+    })
+  // A tree kept in memory shows with the tab's first frame; its fresh read is asked once that is
+  // painted, since a request's setting out costs a phone's frame several milliseconds.
+  const freshRoots = isKnownAnswer(tree.answer) ? afterPaint().then(askTree) : askTree()
   // Awaited once the kept answers are known; a failure before then is not left unhandled.
   freshRoots.catch(() => undefined)
   const kept = Promise.all([tree.value, latest.value]).then(([t, l]): Dated<Plant> | undefined => {
