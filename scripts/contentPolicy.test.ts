@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { build } from 'vite'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { contentPolicy, contentPolicyTag, peerSources } from './contentPolicy'
+import { builtFixture } from './viteFixture.testing'
 
 describe('peerSources', () => {
   it.each([
@@ -56,27 +53,13 @@ describe('contentPolicy', () => {
 })
 
 describe('contentPolicyTag', () => {
-  let root = ''
-  afterEach(() => rmSync(root, { recursive: true, force: true }))
-
   it('writes the policy of the configured peers first in the built page', async () => {
-    root = mkdtempSync(join(tmpdir(), 'content-policy-'))
-    writeFileSync(
-      join(root, 'index.html'),
-      '<!doctype html><html><head><meta charset="UTF-8" /><title>t</title></head>' +
-        '<body><script type="module" src="./main.js"></script></body></html>',
-    )
-    writeFileSync(join(root, 'main.js'), 'document.title = "built"\n')
-    writeFileSync(join(root, '.env'), 'VITE_API_DOMAIN=https://monitor.example.com/api/v1/\n')
-    const output = await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [contentPolicyTag()],
-      build: { write: false },
-    })
-    const files = (Array.isArray(output) ? output : [output]).flatMap((o) =>
-      'output' in o ? o.output : [],
+    const files = await builtFixture(
+      {
+        'main.js': 'document.title = "built"\n',
+        '.env': 'VITE_API_DOMAIN=https://monitor.example.com/api/v1/\n',
+      },
+      () => [contentPolicyTag()],
     )
     const page = files.find((file) => file.fileName === 'index.html')
     const html = page?.type === 'asset' ? String(page.source) : ''

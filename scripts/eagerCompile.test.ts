@@ -1,9 +1,7 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { build } from 'vite'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { COMPILE_HINT, eagerCompile, startPathChunks } from './eagerCompile'
+import { builtFixture } from './viteFixture.testing'
 
 const chunk = (fileName: string, moduleIds: string[], imports: string[] = []) => ({
   type: 'chunk' as const,
@@ -42,34 +40,18 @@ describe('startPathChunks', () => {
 })
 
 describe('eagerCompile', () => {
-  let root = ''
-  afterEach(() => rmSync(root, { recursive: true, force: true }))
-
   it('starts the entry and the frame with the hint, and leaves a lazy screen as it was', async () => {
-    root = mkdtempSync(join(tmpdir(), 'eager-compile-'))
-    writeFileSync(
-      join(root, 'index.html'),
-      '<!doctype html><html><head><title>t</title></head>' +
-        '<body><script type="module" src="./main.js"></script></body></html>',
-    )
     // The entry loads the others lazily: Vite rewrites such a chunk after it is rendered.
-    writeFileSync(
-      join(root, 'main.js'),
-      'document.onclick = () => import("./frame.js")\n' +
-        'document.onkeydown = () => import("./chart.js")\n',
-    )
-    writeFileSync(join(root, 'frame.js'), 'import { row } from "./row.js"\nexport default row\n')
-    writeFileSync(join(root, 'chart.js'), 'import { row } from "./row.js"\nexport default [row]\n')
-    writeFileSync(join(root, 'row.js'), 'export const row = () => "row"\n')
-    const output = await build({
-      root,
-      configFile: false,
-      logLevel: 'silent',
-      plugins: [eagerCompile([join(root, 'index.html'), join(root, 'frame.js')])],
-      build: { write: false },
-    })
-    const files = (Array.isArray(output) ? output : [output]).flatMap((o) =>
-      'output' in o ? o.output : [],
+    const files = await builtFixture(
+      {
+        'main.js':
+          'document.onclick = () => import("./frame.js")\n' +
+          'document.onkeydown = () => import("./chart.js")\n',
+        'frame.js': 'import { row } from "./row.js"\nexport default row\n',
+        'chart.js': 'import { row } from "./row.js"\nexport default [row]\n',
+        'row.js': 'export const row = () => "row"\n',
+      },
+      (root) => [eagerCompile([join(root, 'index.html'), join(root, 'frame.js')])],
     )
     const hinted = (name: string) => {
       const file = files.find((f) => f.type === 'chunk' && f.name === name)
