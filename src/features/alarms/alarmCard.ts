@@ -31,7 +31,7 @@ export function levelLabel(level: unknown): string {
 }
 
 /** The mark drawn before the device name: warning and alarm have one, other levels none. */
-export function levelMark(level: unknown): 'alarm' | 'warning' | undefined {
+export function levelMark(level: unknown): LevelLook['mark'] {
   return lookOf(level).mark
 }
 
