@@ -140,7 +140,7 @@ export default defineConfig(({ mode }) => ({
         extends: true,
         test: {
           name: 'demo',
-          include: ['demo/**/*.test.ts', 'scripts/**/*.test.ts'],
+          include: ['demo/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'],
           environment: 'node',
         },
       },

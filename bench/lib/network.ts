@@ -2,7 +2,7 @@
 // requests made raw from the same page right after it; a warm chart step against the bare chart
 // page making those requests and drawing the same chart.
 
-import type { Browser } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import {
   LISTED_DEVICE,
   RequestLog,
@@ -21,8 +21,15 @@ import {
 } from './appFlow'
 import { devtools, inParallel, phoneContext, within } from './browser'
 import type { DenseProxy } from './denseProxy'
-import { makeRaw, rawPlan } from './rawRequests'
+import { FLOOR_MARKER, makeRaw, rawPlan } from './rawRequests'
 import { countText, pairedRow, spread, unavailableRow, type Pair, type Row } from './rows'
+import {
+  floorSplit,
+  timeSplit,
+  timeSplitNote,
+  type RequestTimes,
+  type SplitPair,
+} from './timeSplit'
 import { distinctRequests, openBareChart, recordedChart, tapDraw } from './bareChart'
 import type { ChartKind } from '../pages/chartFloor'
 
@@ -82,6 +89,8 @@ interface RunResult {
   pairs: Partial<Record<Step['key'], Pair | string>>
   /** The raw requests alone of the steps whose floor draws a chart besides. */
   raw: Partial<Record<Step['key'], number>>
+  /** Where the sign-in's time went, around its requests, in the app and in the floor. */
+  signInSplit?: SplitPair
 }
 
 /** One cold run: a fresh profile signs in, opens the trend, then the spectrum. */
@@ -89,6 +98,7 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
   const context = await phoneContext(browser)
   const result: RunResult['pairs'] = {}
   const rawTimes: RunResult['raw'] = {}
+  let signInSplit: SplitPair | undefined
   try {
     const page = await context.newPage()
     const tools = await devtools(page)
@@ -106,7 +116,15 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
       // The floor's requests have the link to themselves, as the app's had: what the app does
       // next (the frame's own requests, its background loads) ends first.
       await settle(page, log)
-      const raw = await makeRaw(page, rawPlan(requests, `${run}-${step.key}`))
+      const marker = `${run}-${step.key}`
+      const raw = await makeRaw(page, rawPlan(requests, marker))
+      if (step.key === 'signIn') {
+        const tapAt = await page.evaluate(() => window.__bench.lastTap)
+        signInSplit = {
+          app: timeSplit(tapAt, tapAt + figure, await requestTimes(page, step.requests, tapAt)),
+          floor: floorSplit(raw, await requestTimes(page, step.requests, tapAt, marker)),
+        }
+      }
       await tools.mobileNetwork(false)
       if (step.chart === undefined) {
         result[step.key] = { figure, floor: raw }
@@ -138,7 +156,7 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
     await measure(STEPS[0]!, () => tapUntilPainted(page, () => tapSignIn(page), LISTED_DEVICE))
     if (chartScreens.missing !== undefined) {
       result.coldTrend = result.trend = result.spectrum = chartScreens.missing
-      return { pairs: result, raw: rawTimes }
+      return { pairs: result, raw: rawTimes, signInSplit }
     }
     try {
       // The first chart, on the link throughout: a device opened from the list and its card
@@ -163,10 +181,36 @@ async function coldRun(browser: Browser, target: Target, run: number): Promise<R
       result.trend ??= chartScreens.missing
       result.spectrum ??= chartScreens.missing
     }
-    return { pairs: result, raw: rawTimes }
+    return { pairs: result, raw: rawTimes, signInSplit }
   } finally {
     await context.close()
   }
+}
+
+/**
+ * The page's own timing of a step's requests since the tap, as it saw them (the emulated link's
+ * delays included): the app's, or with `marker` the floor's.
+ */
+function requestTimes(
+  page: Page,
+  requests: RegExp,
+  tapAt: number,
+  marker?: string,
+): Promise<RequestTimes[]> {
+  return page.evaluate(
+    ({ source, tapAt, marker, markerName }) => {
+      const pattern = new RegExp(source)
+      const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      return entries
+        .filter((entry) => {
+          const url = new URL(entry.name)
+          const ofFloor = url.searchParams.get(markerName) === (marker ?? null)
+          return entry.startTime >= tapAt && ofFloor && pattern.test(url.pathname)
+        })
+        .map((entry) => ({ sent: entry.startTime, answered: entry.responseEnd }))
+    },
+    { source: requests.source, tapAt, marker, markerName: FLOOR_MARKER },
+  )
 }
 
 /** Beside a chart step, the app against the step's raw requests alone, which draw nothing. */
@@ -219,6 +263,7 @@ export async function networkRows(
     }
     const row = pairedRow(base, pairs)
     if (step.chart !== undefined) row.note = rawAloneNote(results, step.key, pairs)
+    if (step.key === 'signIn') row.note = timeSplitNote(results.map((r) => r.signInSplit))
     return row
   })
 }
