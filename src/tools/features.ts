@@ -28,23 +28,27 @@ export function pointKey(pointId: unknown): string | null {
   return typeof pointId === 'string' || typeof pointId === 'number' ? String(pointId) : null
 }
 
+/** The latest entries of one measuring point as the service sent them; none for an unknown id. */
+export function latestListOf(latest: LatestData, pointId: unknown): readonly unknown[] {
+  const key = pointKey(pointId)
+  if (key === null || !Object.hasOwn(latest, key)) return []
+  const list = latest[key]
+  return Array.isArray(list) ? list : []
+}
+
+/** Whether a latest entry can be compared and shown: its code and value are numbers. */
+export function isReadableEntry(entry: unknown): entry is LatestEntry {
+  if (typeof entry !== 'object' || entry === null) return false
+  const { code, value } = entry as Partial<Record<'code' | 'value', unknown>>
+  return typeof code === 'number' && typeof value === 'number' && Number.isFinite(value)
+}
+
 /**
  * The readable latest entries of one measuring point, looked up by its id. Entries whose code or
  * value is not a number are skipped: they cannot be compared or shown.
  */
 export function latestEntriesOf(latest: LatestData, pointId: unknown): LatestEntry[] {
-  const key = pointKey(pointId)
-  if (key === null || !Object.hasOwn(latest, key)) return []
-  const list = latest[key]
-  if (!Array.isArray(list)) return []
-  return list.filter(
-    (entry): entry is LatestEntry =>
-      typeof entry === 'object' &&
-      entry !== null &&
-      typeof entry.code === 'number' &&
-      typeof entry.value === 'number' &&
-      Number.isFinite(entry.value),
-  )
+  return latestListOf(latest, pointId).filter(isReadableEntry)
 }
 
 /** Fixed-point text with the feature's decimals: 1 for temperature, 2 for the vibrations. */

@@ -254,6 +254,22 @@ describe('device maxima', () => {
       child: node.child_nodes,
     })
   })
+
+  it('writes a device again from newer values: a feature no longer sent shows "-"', () => {
+    const node = device('d', 0, [point('p1')])
+    toDeviceRecord(
+      node,
+      'o',
+      latestFor({
+        p1: [
+          [100, 30],
+          [107, 2],
+        ],
+      }),
+    )
+    const newer = { p1: [null, 'x', { code: 107, value: 3 }] }
+    expect(toDeviceRecord(node, 'o', newer)).toMatchObject({ temp: '-', speed: '3.00' })
+  })
 })
 
 describe('deviceStatusColour', () => {

@@ -14,7 +14,8 @@ import {
   TEMPERATURE,
   VELOCITY,
   latestDataOf,
-  latestEntriesOf,
+  isReadableEntry,
+  latestListOf,
   oneDecimal,
   twoDecimals,
   type LatestData,
@@ -108,34 +109,43 @@ export function toDeviceRecord(
   orgName: unknown,
   latest: LatestData,
 ): DeviceRecord {
-  const record = Object.assign(device, {
-    org: orgName,
-    id: device.node_id,
-    name: device.node_name,
-    alarm: device.node_alarm,
-    child: device.child_nodes,
-    temp: '-',
-    speed: '-',
-    speedup: '-',
-    code: device.node_code,
-  })
+  // Written key by key into the node itself: a plant's thousands of devices are built at each load.
+  const record = device as DeviceRecord
+  record.org = orgName
+  record.id = device.node_id
+  record.name = device.node_name
+  record.alarm = device.node_alarm
+  record.child = device.child_nodes
+  record.temp = '-'
+  record.speed = '-'
+  record.speedup = '-'
+  record.code = device.node_code
+  // The highest value of each feature; a text is made only for it, once all are seen.
   let temp = -Infinity
   let speed = 0
   let speedup = 0
+  let hasTemp = false
+  let hasSpeed = false
+  let hasSpeedup = false
   for (const point of childNodes(device)) {
-    for (const { code, value } of latestEntriesOf(latest, point.node_id)) {
+    for (const entry of latestListOf(latest, point.node_id)) {
+      if (!isReadableEntry(entry)) continue
+      const { code, value } = entry
       if (code === TEMPERATURE && temp <= value) {
         temp = value
-        record.temp = oneDecimal(value)
+        hasTemp = true
       } else if (code === VELOCITY && speed <= value) {
         speed = value
-        record.speed = twoDecimals(value)
+        hasSpeed = true
       } else if (code === ACCELERATION && speedup <= value) {
         speedup = value
-        record.speedup = twoDecimals(value)
+        hasSpeedup = true
       }
     }
   }
+  if (hasTemp) record.temp = oneDecimal(temp)
+  if (hasSpeed) record.speed = twoDecimals(speed)
+  if (hasSpeedup) record.speedup = twoDecimals(speedup)
   return record
 }
 
