@@ -204,8 +204,9 @@ function requestTimes(
       return entries
         .filter((entry) => {
           const url = new URL(entry.name)
-          const ofFloor = url.searchParams.get(markerName) === (marker ?? null)
-          return entry.startTime >= tapAt && ofFloor && pattern.test(url.pathname)
+          // The floor's requests carry its marker; the app's carry none.
+          const ofAskedSide = url.searchParams.get(markerName) === (marker ?? null)
+          return entry.startTime >= tapAt && ofAskedSide && pattern.test(url.pathname)
         })
         .map((entry) => ({ sent: entry.startTime, answered: entry.responseEnd }))
     },
