@@ -49,6 +49,15 @@ export interface TimeSplit {
   afterLast: number
 }
 
+function splitAround(link: LinkTimes, tapAt: number, paintedAt: number): TimeSplit {
+  return {
+    onLink: link.onLink,
+    between: link.last - link.first - link.onLink,
+    beforeFirst: link.first - tapAt,
+    afterLast: paintedAt - link.last,
+  }
+}
+
 /**
  * The split of a step from `tapAt` to `paintedAt` (milliseconds, one clock) around its requests; the
  * parts add up to the step's time. Undefined when a request's times are missing.
@@ -59,13 +68,7 @@ export function timeSplit(
   requests: readonly RequestTimes[],
 ): TimeSplit | undefined {
   const link = linkTimes(requests)
-  if (!link) return undefined
-  return {
-    onLink: link.onLink,
-    between: link.last - link.first - link.onLink,
-    beforeFirst: link.first - tapAt,
-    afterLast: paintedAt - link.last,
-  }
+  return link && splitAround(link, tapAt, paintedAt)
 }
 
 /**
@@ -74,7 +77,7 @@ export function timeSplit(
  */
 export function floorSplit(ms: number, requests: readonly RequestTimes[]): TimeSplit | undefined {
   const link = linkTimes(requests)
-  return link && timeSplit(link.first, link.first + ms, requests)
+  return link && splitAround(link, link.first, link.first + ms)
 }
 
 /** The app's and the floor's split of one run. */
