@@ -140,6 +140,33 @@ test.describe('Device tab', () => {
     await expect(page.locator('.org-page[aria-busy="true"]')).toHaveCount(0)
   })
 
+  test('the loading overlay spins without repainting: it animates only what the compositor moves', async ({
+    page,
+  }) => {
+    let answerTree: () => void = () => undefined
+    const treeHeld = new Promise<void>((resolve) => (answerTree = resolve))
+    await page.route('**/api/v1/tree', async (route) => {
+      await treeHeld
+      await route.continue()
+    })
+    await signInAsDemoUser(page)
+    const overlay = page.getByRole('status', { name: '加载中' })
+    await expect(overlay).toBeVisible()
+    const animated = await overlay.evaluate((box) =>
+      document
+        .getAnimations()
+        .filter((a) => a.effect instanceof KeyframeEffect && box.contains(a.effect.target))
+        .flatMap((a) => (a.effect as KeyframeEffect).getKeyframes())
+        .flatMap((frame) => Object.keys(frame))
+        .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+    )
+    expect(animated.length).toBeGreaterThan(0)
+    expect(new Set(animated)).toEqual(new Set(['transform']))
+    answerTree()
+    await expect(overlay).toHaveCount(0)
+    await expect(deviceRows(page).first().locator('.values')).toContainText('温度:')
+  })
+
   test('a feature card opens the trend; a card without a value toasts instead', async ({
     page,
   }) => {
