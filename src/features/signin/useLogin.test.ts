@@ -6,12 +6,14 @@ import { setPlatform } from '../../platform'
 import { stubInsecurePage } from '../../platform/secureStore/insecurePage.testing'
 import { platformSecureStore } from '../../platform/secureStore/secureStore'
 import { createWebSecureStore } from '../../platform/secureStore/secureStore.web'
+import { withMemory } from '../../platform/secureStore/secureStoreMemory'
 import { Storage } from '../../app/storage'
 
 const calls = vi.hoisted(() => ({
   signIn: vi.fn<(body: { username: string; password: string }) => Promise<unknown>>(),
   toast: vi.fn<(text: string) => void>(),
   replaceAllNamed: vi.fn(),
+  askTreeAhead: vi.fn(),
 }))
 vi.mock('../../api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../api/client')>()),
@@ -20,6 +22,10 @@ vi.mock('../../api/client', async (importOriginal) => ({
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
   showToast: calls.toast,
+}))
+vi.mock('../../api/tree', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../api/tree')>()),
+  askTreeAhead: calls.askTreeAhead,
 }))
 vi.mock('../../app/navigator', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../app/navigator')>()),
@@ -48,6 +54,7 @@ beforeEach(async () => {
   calls.signIn.mockReset()
   calls.toast.mockReset()
   calls.replaceAllNamed.mockReset()
+  calls.askTreeAhead.mockReset()
   await checkUser()
 })
 
@@ -84,6 +91,51 @@ describe('doLogin', () => {
     expect(JSON.parse((await Storage.getString('userinfo'))!)).toEqual({ token: 't-1', user_id: 5 })
     expect(await Storage.getString('username')).toBe('admin')
     expect(calls.replaceAllNamed).toHaveBeenCalledWith('/')
+  })
+
+  describe('with a store that seals the record slowly', () => {
+    /** The app's store, whose writes land only once `land` is called (or fail, when told). */
+    function slowStore(fails = false) {
+      const sealed = createWebSecureStore()
+      let land: () => void = () => undefined
+      const landed = new Promise<void>((resolve) => (land = resolve))
+      const set = async (key: string, value: string) => {
+        await landed
+        if (fails) throw new Error('disk full')
+        await sealed.set(key, value)
+      }
+      setPlatform({ secureStore: withMemory({ ...sealed, set }) })
+      return { land }
+    }
+
+    it('asks for the tree with the new token at once, and opens the frame once the record has landed', async () => {
+      const { land } = slowStore()
+      let tokenAsked: string | undefined
+      calls.askTreeAhead.mockImplementation(
+        () => (tokenAsked = JSON.parse(Storage.peekString('userinfo') ?? '{}').token),
+      )
+      calls.signIn.mockResolvedValue({ token: 't-2' })
+      Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: false })
+      const signingIn = doLogin()
+      await vi.waitFor(() => expect(calls.askTreeAhead).toHaveBeenCalled())
+      expect(tokenAsked).toBe('t-2')
+      expect(calls.replaceAllNamed).not.toHaveBeenCalled()
+      land()
+      await signingIn
+      expect(calls.replaceAllNamed).toHaveBeenCalledWith('/')
+    })
+
+    it('stays on the login screen when the record cannot be stored', async () => {
+      const { land } = slowStore(true)
+      calls.signIn.mockResolvedValue({ token: 't-3' })
+      Object.assign(loginState, { _username: 'admin', _password: 'pw', _rememberPassword: false })
+      const signingIn = doLogin()
+      land()
+      await signingIn
+      expect(calls.replaceAllNamed).not.toHaveBeenCalled()
+      // The record that failed is not taken for a stored one.
+      expect(Storage.peekString('userinfo')).toBeUndefined()
+    })
   })
 
   it.each([

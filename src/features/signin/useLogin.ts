@@ -106,20 +106,19 @@ export async function doLogin(): Promise<void> {
     showToast(REFUSED_WITHOUT_MESSAGE)
     return
   }
+  const recordStored = Storage.setString(StoreKey.userinfo, JSON.stringify(user))
+  void keepAnswersFor(username)
+  // The frame opens on the Device tab, whose first read is the tree: asked for now, the request
+  // leaves while the user record is sealed and the frame is built, instead of after. It reads the
+  // token from the store, which knows the record from the moment it is written.
+  askTreeAhead()
   try {
-    // Both before the frame opens: its first request reads the token from the store.
-    await Promise.all([
-      Storage.setString(StoreKey.userinfo, JSON.stringify(user)),
-      Storage.setString(StoreKey.username, username),
-    ])
+    // The frame opens once both have landed: its other requests read the record from the store.
+    await Promise.all([recordStored, Storage.setString(StoreKey.username, username)])
   } catch (error) {
     debugLog('user record not stored: ', error)
     return
   }
-  void keepAnswersFor(username)
-  // The frame opens on the Device tab, whose first read is the tree: asked for now, the request
-  // leaves while the frame is built instead of after.
-  askTreeAhead()
   void replaceAllNamed('/')
 }
 

@@ -51,19 +51,23 @@ describe('withMemory', () => {
     expect(store.reads).toBe(2)
   })
 
-  it('peeks only at what it knows: nothing before a read, nothing while a write is landing', async () => {
+  it('peeks only at what it knows: nothing before a read; a write from the moment it is made', async () => {
     const store = mapStore(new Map([['userinfo', 'a']]))
     const memory = withMemory(store, channelName())
     expect(memory.peek!('userinfo')).toBeUndefined()
     await memory.get('userinfo')
     expect(memory.peek!('userinfo')).toBe('a')
 
+    // Read while the store is still writing: the text being written, not the one it replaces.
     const writing = memory.set('userinfo', 'b')
-    expect(memory.peek!('userinfo')).toBeUndefined()
+    expect(memory.peek!('userinfo')).toBe('b')
+    expect(await memory.get('userinfo')).toBe('b')
     await writing
     expect(memory.peek!('userinfo')).toBe('b')
-    await memory.remove('userinfo')
+    const removing = memory.remove('userinfo')
     expect(memory.peek!('userinfo')).toBeNull()
+    await removing
+    expect(store.reads).toBe(1)
   })
 
   it('does not let a read begun before a write put the old text back', async () => {
@@ -77,14 +81,30 @@ describe('withMemory', () => {
     expect(await memory.get('userinfo')).toBe('new')
   })
 
-  it('keeps nothing of a failed write: the key is read from the store again', async () => {
+  it('forgets a failed write once it fails: the key is read from the store again', async () => {
     const store = mapStore(new Map([['userinfo', 'kept']]))
     const memory = withMemory(store, channelName())
     await memory.get('userinfo')
     store.failWrites = true
-    await expect(memory.set('userinfo', 'lost')).rejects.toThrow('disk full')
+    const failing = memory.set('userinfo', 'lost')
+    expect(memory.peek!('userinfo')).toBe('lost')
+    await expect(failing).rejects.toThrow('disk full')
+    expect(memory.peek!('userinfo')).toBeUndefined()
     expect(await memory.get('userinfo')).toBe('kept')
     expect(store.reads).toBe(2)
+  })
+
+  it('a failed write does not take back a later one to the same key', async () => {
+    const store = mapStore(new Map([['userinfo', 'kept']]))
+    let failFirst: (error: Error) => void = () => undefined
+    const first = new Promise<void>((_, reject) => (failFirst = reject))
+    const writes = [() => first, () => Promise.resolve()]
+    const memory = withMemory({ ...store, set: () => writes.shift()!() }, channelName())
+    const earlier = memory.set('userinfo', 'earlier')
+    await memory.set('userinfo', 'later')
+    failFirst(new Error('disk full'))
+    await expect(earlier).rejects.toThrow('disk full')
+    expect(memory.peek!('userinfo')).toBe('later')
   })
 
   it('reads a key afresh once another window of the app wrote it', async () => {

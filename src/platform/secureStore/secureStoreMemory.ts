@@ -2,9 +2,12 @@ import type { SecureStore } from './secureStore'
 
 /**
  * Keeps the texts a secure store has read or written in memory, so that a request reading the
- * token does not wait for storage and decryption each time. Writes go to the store first and
- * count only once they have landed. Other windows of the app on the same profile announce their
- * writes on a broadcast channel, and their keys are read from the store afresh.
+ * token does not wait for storage and decryption each time. A write counts from the moment it is
+ * made: a read that follows it sees the new text, even while the store is still sealing it (the
+ * sign-in's first request leaves without waiting for the user record to land). A write that fails
+ * is forgotten, and the key is read from the store again. Other windows of the app on the same
+ * profile announce their writes on a broadcast channel, and their keys are read from the store
+ * afresh.
  */
 export function withMemory(store: SecureStore, channelName = 'secure-store-changes'): SecureStore {
   const known = new Map<string, string | null>()
@@ -24,9 +27,12 @@ export function withMemory(store: SecureStore, channelName = 'secure-store-chang
   async function write(key: string, action: () => Promise<void>, result: string | null) {
     forget(key)
     const mine = version(key)
+    known.set(key, result)
     try {
       await action()
-      if (version(key) === mine) known.set(key, result)
+    } catch (error) {
+      if (version(key) === mine) forget(key)
+      throw error
     } finally {
       channel?.postMessage(key)
     }
