@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { signInAsDemoUser } from './support/app'
+import { holdAnswers, signInAsDemoUser } from './support/app'
 import {
   alignmentEntry,
   calculatorField,
@@ -124,12 +124,7 @@ test.describe('Device tab', () => {
   })
 
   test('shows the devices from the tree while their values are on their way', async ({ page }) => {
-    let answerLatest: () => void = () => undefined
-    const latestHeld = new Promise<void>((resolve) => (answerLatest = resolve))
-    await page.route('**/api/v1/node/latest_data', async (route) => {
-      await latestHeld
-      await route.continue()
-    })
+    const answerLatest = await holdAnswers(page, '**/api/v1/node/latest_data')
     await signInAsDemoUser(page)
     const first = deviceRows(page).first()
     await expect(first.locator('.name')).not.toBeEmpty()
@@ -143,12 +138,7 @@ test.describe('Device tab', () => {
   test('the loading overlay spins without repainting: it animates only what the compositor moves', async ({
     page,
   }) => {
-    let answerTree: () => void = () => undefined
-    const treeHeld = new Promise<void>((resolve) => (answerTree = resolve))
-    await page.route('**/api/v1/tree', async (route) => {
-      await treeHeld
-      await route.continue()
-    })
+    const answerTree = await holdAnswers(page, '**/api/v1/tree')
     await signInAsDemoUser(page)
     const overlay = page.getByRole('status', { name: '加载中' })
     await expect(overlay).toBeVisible()

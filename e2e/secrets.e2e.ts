@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test'
-import { openLogin, submitLogin } from './support/app'
+import { holdAnswers, openLogin, submitLogin } from './support/app'
 import { demoUser } from './support/demo'
 import { selectTab } from './support/hostileFlows'
 import { HostileProbe } from './support/hostileProbe'
@@ -83,12 +83,7 @@ test('signing out leaves no token, and a load still on its way sends it nowhere'
   await probe.settle()
 
   // The Device tab loads anew; its tree comes only once the user has signed out.
-  let releaseTree: () => void = () => undefined
-  const treeHeld = new Promise<void>((resolve) => (releaseTree = resolve))
-  await page.route('**/api/v1/tree', async (route) => {
-    await treeHeld
-    await route.continue()
-  })
+  const releaseTree = await holdAnswers(page, '**/api/v1/tree')
   await selectTab(page, '服务')
   await selectTab(page, '设备')
   await openMyTab(page)

@@ -44,6 +44,20 @@ export async function signInAsDemoUser(page: Page): Promise<string> {
   return token
 }
 
+/**
+ * Holds the service's answers to the requests matching `url` until the returned function is
+ * called; they then go on to the service as they are.
+ */
+export async function holdAnswers(page: Page, url: string): Promise<() => void> {
+  let release: () => void = () => undefined
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route(url, async (route) => {
+    await held
+    await route.continue()
+  })
+  return release
+}
+
 /** Every console line of the page, collected from now on. */
 export function collectConsole(page: Page): string[] {
   const lines: string[] = []
