@@ -58,6 +58,20 @@ describe('trendLines', () => {
     },
   )
 
+  it('writes every time with "-", whether the service wrote it with "/" or "-"', () => {
+    const mixed = [
+      { time: '2021-03-05 10:20:00', value: 3 },
+      { time: '2021/03/05 10:10:00', value: 2 },
+      { time: '2021/3/5 10:00:00', value: 1.5 },
+    ]
+    const { series } = trendLines(mixed, 107, { warningValue: 0, alarmValue: 0 })
+    expect(series.e_dateList).toEqual([
+      '2021-3-5 10:00:00',
+      '2021-03-05 10:10:00',
+      '2021-03-05 10:20:00',
+    ])
+  })
+
   it.each([
     [100, 'e_tempList'],
     [107, 'e_speedList'],

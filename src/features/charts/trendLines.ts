@@ -89,7 +89,10 @@ export function trendLines(
     typeof value === 'number' && Number.isFinite(value) ? value : null,
   )
   const series = emptySeries()
-  series.e_dateList = points.map(({ time }) => time.replaceAll('/', '-'))
+  // Ten thousand points on a chart: a time already written with "-" is taken as it is.
+  series.e_dateList = points.map(({ time }) =>
+    time.includes('/') ? time.replaceAll('/', '-') : time,
+  )
   if (indexCode === TEMPERATURE) series.e_tempList = values
   else if (indexCode === ACCELERATION) series.e_speedupList = values
   else if (indexCode === VELOCITY) series.e_speedList = values
