@@ -18,6 +18,7 @@ import { bundleRows } from './lib/bundle'
 import { loginPageRows } from './lib/loginBytes'
 import { startDenseProxy } from './lib/denseProxy'
 import { revisitRow, signInBytesRow } from './lib/keptVisit'
+import { MachineLog } from './lib/machine'
 import { memoryRows } from './lib/memory'
 import { modelRow } from './lib/model'
 import { BUDGET_DEVICES, NETWORK_BUDGET, networkRows, type Target } from './lib/network'
@@ -52,6 +53,12 @@ const started = performance.now()
 const say = (text: string): void => {
   const seconds = ((performance.now() - started) / 1000).toFixed(0).padStart(4)
   process.stderr.write(`[${seconds} s] ${text}\n`)
+}
+const machine = new MachineLog()
+/** A section starts: said, and the machine read. */
+const section = (text: string): void => {
+  say(text)
+  machine.mark(text)
 }
 
 const work = mkdtempSync(join(tmpdir(), 'bench-'))
@@ -92,7 +99,7 @@ try {
   }
 
   if (measures('model')) {
-    say('model')
+    section('model')
     rows.push(await modelRow(Math.max(RUNS, 5)))
   }
 
@@ -102,7 +109,7 @@ try {
       continue
     const target = await withDemo(devices)
     if (measures('network')) {
-      say(`network floor, ${devices} devices`)
+      section(`network floor, ${devices} devices`)
       // The runs held to a budget go one at a time: runs side by side share the browser's GPU
       // and network processes, which the app's painting needs and the raw floor does not. The
       // 10 000-device runs, which hold none, go side by side to keep the suite short.
@@ -110,25 +117,27 @@ try {
       rows.push(...(await networkRows(browser, target, devices, RUNS, parallel)))
       if (devices >= 1000) rows.push(await signInBytesRow(browser, target, devices))
       if (devices >= 10_000) {
-        say(`Device-tab revisit, ${devices} devices`)
+        section(`Device-tab revisit, ${devices} devices`)
         rows.push(await revisitRow(browser, target, devices, RUNS))
       }
     }
     if (!here) continue
     if (measures('charts')) {
-      say('render floor: trend and spectrum')
+      section('render floor: trend and spectrum')
       rows.push(...(await chartRows(browser, target, RUNS)))
     }
     if (measures('list')) {
-      say(`render floor: organisation list of ${LIST_DEVICES} devices`)
+      section(`render floor: organisation list of ${LIST_DEVICES} devices`)
       const plant = await organisationOf(proxy.url, USER, LIST_DEVICES)
       rows.push(...(await listRows(browser, target, plant, LIST_DEVICES, RUNS)))
     }
     if (measures('memory')) {
-      say('memory')
+      section('memory')
       rows.push(...(await memoryRows(browser, target, RUNS, RUNS)))
     }
   }
+  machine.mark('end')
+  rows.push(...machine.rows())
 } finally {
   await browser.close()
   await demo?.close()
@@ -163,7 +172,7 @@ for (const [index, row] of rows.entries()) {
 }
 
 // Rows in the order of the sections, whatever order they were measured in.
-const ORDER = ['Bundle', 'Network floor', 'Render floor', 'Model', 'Memory']
+const ORDER = ['Bundle', 'Network floor', 'Render floor', 'Model', 'Memory', 'Machine']
 rows.sort((a, b) => ORDER.indexOf(a.section) - ORDER.indexOf(b.section))
 console.log(tableLines(rows).join('\n'))
 const file = writeResults(

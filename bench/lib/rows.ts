@@ -9,7 +9,7 @@ export interface Spread {
   values: number[]
 }
 
-export type Section = 'Bundle' | 'Network floor' | 'Render floor' | 'Model' | 'Memory'
+export type Section = 'Bundle' | 'Network floor' | 'Render floor' | 'Model' | 'Memory' | 'Machine'
 
 /** Where a budget applies: to the row's figure (sizes) or to its ratio against the floor. */
 export interface Budget {

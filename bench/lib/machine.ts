@@ -1,0 +1,114 @@
+// How much of the machine the suite had. A ratio against a floor taken seconds apart holds only
+// while the host leaves this machine its CPUs: when it takes them back (a virtual machine's
+// "steal"), the page's own work slows and the link's does not, and every ratio grows. The table
+// says how quiet the machine was, section by section, so that a run on a busy host reads as one.
+
+import { readFileSync } from 'node:fs'
+import { spread, type Row } from './rows'
+
+/** The machine's CPU time since boot, all CPUs together, in clock ticks. */
+export interface CpuTimes {
+  steal: number
+  /** Idle, waiting for a disk included. */
+  idle: number
+  total: number
+}
+
+/** From /proc/stat's first line; null where there is none (not Linux) or it reads otherwise. */
+export function cpuTimes(read = (): string => readFileSync('/proc/stat', 'utf8')): CpuTimes | null {
+  try {
+    const [label, ...fields] = read().split('\n', 1)[0]!.trim().split(/\s+/)
+    // user nice system idle iowait irq softirq steal; guest time is counted in user already.
+    const ticks = fields.slice(0, 8).map(Number)
+    if (label !== 'cpu' || ticks.length < 8 || !ticks.every(Number.isFinite)) return null
+    return {
+      steal: ticks[7]!,
+      idle: ticks[3]! + ticks[4]!,
+      total: ticks.reduce((sum, tick) => sum + tick, 0),
+    }
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Of the CPU time the machine's CPUs ran or wanted to run between two readings, the share the
+ * host took: 0 to 1. Idle CPUs lose nothing, so idle time is left out.
+ */
+export function stolenShare(before: CpuTimes, after: CpuTimes): number {
+  const wanted = after.total - after.idle - (before.total - before.idle)
+  return wanted > 0 ? (after.steal - before.steal) / wanted : 0
+}
+
+const PROBE_TEXT = JSON.stringify(
+  Array.from({ length: 20_000 }, (_, i) => ({ id: `p${i}`, code: 100 + (i % 8), value: i / 7 })),
+)
+
+/**
+ * A fixed piece of the kind of work the app does (a 1 MB answer decoded and walked), timed on
+ * the suite's own thread: about the same on a quiet machine from run to run, longer on a busy one.
+ */
+export function cpuProbe(): number {
+  const started = performance.now()
+  let sum = 0
+  for (let round = 0; round < 3; round++) {
+    for (const entry of JSON.parse(PROBE_TEXT) as { value: number }[]) sum += entry.value
+  }
+  if (!Number.isFinite(sum)) throw new Error('the probe went wrong')
+  return performance.now() - started
+}
+
+interface Reading {
+  section: string
+  times: CpuTimes | null
+  probeMs: number
+}
+
+/** Readings at the start of each section and at the end; rows of what they say. */
+export class MachineLog {
+  private readonly readings: Reading[] = []
+
+  constructor(
+    private readonly read = cpuTimes,
+    private readonly probe = cpuProbe,
+  ) {}
+
+  /** A section starts (or, with 'end', the suite ends). */
+  mark(section: string): void {
+    this.readings.push({ section, times: this.read(), probeMs: this.probe() })
+  }
+
+  rows(): Row[] {
+    const sections = this.readings.slice(0, -1).map((reading, i) => {
+      const next = this.readings[i + 1]!
+      const share =
+        reading.times && next.times ? stolenShare(reading.times, next.times) * 100 : Number.NaN
+      return { name: reading.section, share, probeMs: reading.probeMs }
+    })
+    const listed = (text: (s: (typeof sections)[number]) => string): string =>
+      sections.map((s) => `${s.name} ${text(s)}`).join(', ')
+    const steal = spread(sections.map((s) => s.share))
+    return [
+      {
+        section: 'Machine',
+        name: 'CPU time the host took (steal), of the time the machine’s CPUs ran, per section',
+        unit: '%',
+        figure: steal,
+        floor: null,
+        ratio: null,
+        note: steal
+          ? listed((s) => (Number.isFinite(s.share) ? `${s.share.toFixed(1)} %` : '—'))
+          : 'the machine reports no CPU times (no /proc/stat)',
+      },
+      {
+        section: 'Machine',
+        name: 'a fixed CPU task (1 MB of JSON decoded and walked, 3 times) at each section’s start',
+        unit: 'ms',
+        figure: spread(sections.map((s) => s.probeMs)),
+        floor: null,
+        ratio: null,
+        note: listed((s) => `${s.probeMs.toFixed(0)} ms`),
+      },
+    ]
+  }
+}
