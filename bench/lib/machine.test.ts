@@ -50,6 +50,15 @@ describe('the machine’s readings', () => {
     expect(probe!.note).toBe('network 100 30 ms, network 1 000 45 ms, charts 31 ms')
   })
 
+  it('gives no rows when no section was measured', () => {
+    const log = new MachineLog(
+      () => cpuTimes(() => stat(0, 0, 0)),
+      () => 30,
+    )
+    log.mark('end')
+    expect(log.rows()).toEqual([])
+  })
+
   it('says so, without failing the check, where the machine gives no CPU times', () => {
     const log = new MachineLog(
       () => null,

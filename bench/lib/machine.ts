@@ -85,6 +85,8 @@ export class MachineLog {
         reading.times && next.times ? stolenShare(reading.times, next.times) * 100 : Number.NaN
       return { name: reading.section, share, probeMs: reading.probeMs }
     })
+    // Only the end read (--only bundle): no section to tell about.
+    if (sections.length === 0) return []
     const listed = (text: (s: (typeof sections)[number]) => string): string =>
       sections.map((s) => `${s.name} ${text(s)}`).join(', ')
     const steal = spread(sections.map((s) => s.share))
