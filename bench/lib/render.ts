@@ -31,6 +31,7 @@ import {
 } from './bareChart'
 import { devtools, phoneContext, within, type Devtools } from './browser'
 import type { ChartKind } from '../pages/chartFloor'
+import type { TabSwitchMarkup } from '../pages/rowsFloor'
 import type { Target } from './network'
 import { rawPlan } from './rawRequests'
 import { droppedFramesRatio, pairedRow, spread, unavailableRow, type Pair, type Row } from './rows'
@@ -298,33 +299,31 @@ async function fling(page: Page, tools: Devtools): Promise<{ dropped: number; mo
   return { dropped, moved }
 }
 
-interface ListCapture {
-  css: string
-  html: string
-  box: { left: number; top: number; width: number; height: number }
+/** The app's root with the Service tab shown, and its style sheets. */
+function captureServiceTab(page: Page): Promise<Pick<TabSwitchMarkup, 'css' | 'serviceRoot'>> {
+  return page.evaluate(() => ({
+    css: Array.from(document.styleSheets)
+      .map((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'))
+      .join('\n'),
+    serviceRoot: document.getElementById('app')!.outerHTML,
+  }))
 }
 
 /**
- * The list as static HTML: the app's own markup and styles, exactly as the app has it once idle:
- * the same row boxes in the DOM, the same rows drawn with their text, the same rows left empty for
- * later. The floor writes its first rows at once and the rest once idle, as the app does.
+ * The Device tab exactly as the app has it once idle: the same row boxes in the DOM, the same rows
+ * drawn with their text, the same rows left empty for later; and the tab bar.
  */
-function captureList(page: Page): Promise<ListCapture & { rows: number }> {
-  return page
-    .locator(`${LIST}:visible`)
-    .first()
-    .evaluate((element) => {
-      const css = Array.from(document.styleSheets)
-        .map((sheet) => Array.from(sheet.cssRules, (rule) => rule.cssText).join('\n'))
-        .join('\n')
-      const parent = element.parentElement!.getBoundingClientRect()
-      return {
-        css,
-        html: element.outerHTML,
-        rows: element.querySelectorAll('.device-row').length,
-        box: { left: parent.left, top: parent.top, width: parent.width, height: parent.height },
-      }
-    })
+function captureDeviceTab(
+  page: Page,
+): Promise<Pick<TabSwitchMarkup, 'deviceScreen' | 'deviceBar'> & { rows: number }> {
+  return page.evaluate(() => {
+    const screen = document.querySelector('.tab-screen')!
+    return {
+      deviceScreen: screen.innerHTML,
+      deviceBar: document.querySelector('.tab-bar')!.outerHTML,
+      rows: screen.querySelectorAll('.device-row').length,
+    }
+  })
 }
 
 const tabItem = (page: Page, label: string) => page.locator('.tab-bar-item', { hasText: label })
@@ -344,22 +343,24 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     const { page, tools } = await signedIn(context, target)
     await tabItem(page, '服务').click()
     await page.locator('.device-row').first().waitFor({ state: 'detached' })
+    await settle(page)
+    const service = await captureServiceTab(page)
     await tools.slowCpu(true)
     const painted = await tapUntilPainted(page, () => tabItem(page, '设备').click(), PAINTED_ROW)
     // Once the rest of the first part is drawn, and before the fling, which draws more rows as
     // the list nears its end.
     await settle(page)
-    const capture = await captureList(page)
+    const device = await captureDeviceTab(page)
     const app = await fling(page, tools)
     await page.close()
 
     const bare = await context.newPage()
     const bareTools = await devtools(bare)
     await bare.goto(new URL('bench/pages/rows.html', target.appUrl).href)
-    await bare.evaluate(
-      ({ css, html, box, first }) => window.__benchRowsFloor.prepare(css, html, box, first),
-      { ...capture, first: FIRST_PAINT_ROWS },
-    )
+    await bare.evaluate(({ markup, first }) => window.__benchRowsFloor.prepare(markup, first), {
+      markup: { ...service, ...device },
+      first: FIRST_PAINT_ROWS,
+    })
     await bareTools.slowCpu(true)
     const floorPainted = await tapUntilPainted(
       bare,
@@ -371,7 +372,7 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     // times out first): the fling waits for the rest of the rows, as the app's found them drawn.
     await bare.waitForFunction(
       (rows) => document.querySelectorAll('.device-row').length >= rows,
-      capture.rows,
+      device.rows,
       { timeout: 10_000 },
     )
     const floorRows = await bare.locator('.device-row').count()
@@ -379,7 +380,7 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     return {
       painted: { figure: painted, floor: floorPainted },
       dropped: { figure: app.dropped, floor: floor.dropped },
-      rows: { figure: capture.rows, floor: floorRows },
+      rows: { figure: device.rows, floor: floorRows },
       moved: { figure: app.moved, floor: floor.moved },
     }
   } finally {
@@ -415,8 +416,10 @@ export async function listRows(
         budget,
         note:
           last &&
-          `row boxes in the DOM: ${FIRST_PAINT_ROWS} at the first paint in both, then ` +
-            `${last.rows.figure} in the app and ${last.rows.floor} in the floor once idle`,
+          `the floor writes the app's Device tab in place of its Service tab, in a page that ` +
+            `drew the Device tab once before; row boxes in the DOM: ${FIRST_PAINT_ROWS} at the ` +
+            `first paint in both, then ${last.rows.figure} in the app and ${last.rows.floor} in ` +
+            `the floor once idle`,
       },
       results.map((r) => r.painted),
     ),

@@ -1,15 +1,25 @@
-// The bare list page: the app's own rows, styles and list box, written as static HTML on a tap,
-// as the app draws them: its first rows at once, the rest of its first part once the page is
-// idle. The markup is the app's rendered DOM, taken by the suite from the app's page; none of it
-// comes from the service unescaped, since the browser serialised it from text nodes.
+// The bare tab switch: the app's own markup and styles, written as static HTML on a tap, as the
+// app draws the Device tab in place of the Service tab: the tab screen's first rows at once, the
+// rest of its first part once the page is idle, and the tab bar's items marked. Like the app's
+// page, this one has drawn the Device tab once before (the app did at sign-in), so the fonts'
+// glyphs, the images and the style caches are as warm as the app's. The markup is the app's
+// rendered DOM, taken by the suite from the app's page; none of it comes from the service
+// unescaped, since the browser serialised it from text nodes.
+
+/** The app's page in the two states, as the suite took it. */
+export interface TabSwitchMarkup {
+  /** The app's style sheets. */
+  css: string
+  /** The app's root element with the Service tab shown. */
+  serviceRoot: string
+  /** With the Device tab shown once idle: the tab screen's content and the tab bar. */
+  deviceScreen: string
+  deviceBar: string
+}
 
 export interface RowsFloor {
-  prepare(
-    css: string,
-    html: string,
-    box: { left: number; top: number; width: number; height: number },
-    firstRows: number,
-  ): void
+  /** Resolves once the Device tab has been drawn and the Service tab is back on the screen. */
+  prepare(markup: TabSwitchMarkup, firstRows: number): Promise<void>
 }
 
 declare global {
@@ -18,31 +28,75 @@ declare global {
   }
 }
 
-const list = document.getElementById('list') as HTMLDivElement
-let markup = ''
+const SCREEN = '.tab-screen'
+const BAR = '.tab-bar'
+
+const one = (selector: string): Element => {
+  const element = document.querySelector(selector)
+  if (!element) throw new Error(`the app's markup has no ${selector}`)
+  return element
+}
+
+const parsed = (html: string): DocumentFragment => {
+  const template = document.createElement('template')
+  template.innerHTML = html
+  return template.content
+}
+
+/** The tab bar's elements given the attributes of another state of it (the same elements). */
+function markBar(bar: Element, like: Element): void {
+  const elements = [bar, ...bar.querySelectorAll('*')]
+  const wanted = [like, ...like.querySelectorAll('*')]
+  if (elements.length !== wanted.length) {
+    bar.innerHTML = like.innerHTML
+    return
+  }
+  elements.forEach((element, index) => {
+    const model = wanted[index]!
+    for (const { name } of [...element.attributes])
+      if (!model.hasAttribute(name)) element.removeAttribute(name)
+    for (const { name, value } of [...model.attributes])
+      if (element.getAttribute(name) !== value) element.setAttribute(name, value)
+  })
+}
+
+const painted = (): Promise<void> =>
+  new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+
+let screenMarkup = ''
 /** The rows written once the page is idle after the first ones. */
 let laterRows: string[] = []
+let deviceBar: Element | undefined
 
 window.__benchRowsFloor = {
-  prepare(css, html, box, firstRows) {
+  async prepare(markup, firstRows) {
     const style = document.createElement('style')
-    style.textContent = css
+    style.textContent = markup.css
     document.head.append(style)
-    Object.assign(list.style, {
-      position: 'fixed',
-      left: `${box.left}px`,
-      top: `${box.top}px`,
-      width: `${box.width}px`,
-      height: `${box.height}px`,
-      display: 'flex',
-      flexDirection: 'column',
-    })
-    const template = document.createElement('template')
-    template.innerHTML = html
-    const rows = Array.from(template.content.querySelectorAll('.device-row')).slice(firstRows)
+    one('#app').outerHTML = markup.serviceRoot
+    const screen = one(SCREEN)
+    const bar = one(BAR)
+    const serviceScreen = screen.innerHTML
+    const serviceBar = bar.cloneNode(true) as Element
+    deviceBar = parsed(markup.deviceBar).firstElementChild ?? undefined
+    if (!deviceBar) throw new Error("the app's markup has no tab bar")
+
+    const content = parsed(markup.deviceScreen)
+    const rows = Array.from(content.querySelectorAll('.device-row')).slice(firstRows)
     laterRows = rows.map((row) => row.outerHTML)
     for (const row of rows) row.remove()
-    markup = template.innerHTML
+    const holder = document.createElement('div')
+    holder.append(content)
+    screenMarkup = holder.innerHTML
+
+    // The Device tab once, then the Service tab again: the app's page before the tap.
+    screen.innerHTML = markup.deviceScreen
+    markBar(bar, deviceBar)
+    await painted()
+    await painted()
+    screen.innerHTML = serviceScreen
+    markBar(bar, serviceBar)
+    await painted()
   },
 }
 
@@ -53,12 +107,14 @@ Object.assign(write.style, {
   top: '0',
   width: '60px',
   height: '40px',
+  zIndex: '10000',
 })
 write.addEventListener('click', () => {
   write.remove()
-  list.innerHTML = markup
+  one(SCREEN).innerHTML = screenMarkup
+  if (deviceBar) markBar(one(BAR), deviceBar)
   requestIdleCallback(() => {
-    const rows = list.querySelectorAll('.device-row')
+    const rows = document.querySelectorAll('.device-row')
     rows[rows.length - 1]?.insertAdjacentHTML('afterend', laterRows.join(''))
   })
 })
