@@ -37,10 +37,10 @@ const one = (selector: string): Element => {
   return element
 }
 
-const parsed = (html: string): DocumentFragment => {
+const templateOf = (html: string): HTMLTemplateElement => {
   const template = document.createElement('template')
   template.innerHTML = html
-  return template.content
+  return template
 }
 
 /** The tab bar's elements given the attributes of another state of it (the same elements). */
@@ -66,7 +66,7 @@ const painted = (): Promise<void> =>
 let screenMarkup = ''
 /** The rows written once the page is idle after the first ones. */
 let laterRows: string[] = []
-let deviceBar: Element | undefined
+let deviceBar: Element | null = null
 
 window.__benchRowsFloor = {
   async prepare(markup, firstRows) {
@@ -78,16 +78,14 @@ window.__benchRowsFloor = {
     const bar = one(BAR)
     const serviceScreen = screen.innerHTML
     const serviceBar = bar.cloneNode(true) as Element
-    deviceBar = parsed(markup.deviceBar).firstElementChild ?? undefined
+    deviceBar = templateOf(markup.deviceBar).content.firstElementChild
     if (!deviceBar) throw new Error("the app's markup has no tab bar")
 
-    const content = parsed(markup.deviceScreen)
-    const rows = Array.from(content.querySelectorAll('.device-row')).slice(firstRows)
+    const deviceTemplate = templateOf(markup.deviceScreen)
+    const rows = Array.from(deviceTemplate.content.querySelectorAll('.device-row')).slice(firstRows)
     laterRows = rows.map((row) => row.outerHTML)
     for (const row of rows) row.remove()
-    const holder = document.createElement('div')
-    holder.append(content)
-    screenMarkup = holder.innerHTML
+    screenMarkup = deviceTemplate.innerHTML
 
     // The Device tab once, then the Service tab again: the app's page before the tap.
     screen.innerHTML = markup.deviceScreen
