@@ -21,7 +21,8 @@ import {
   topPage,
   velocityCard,
 } from './appFlow'
-import { FIRST_PAINT_ROWS } from '../../src/ui/listGrowth'
+import { DEVICE_ROW_HEIGHT } from '../../src/features/devices/deviceRowText'
+import { firstScreenRows } from '../../src/ui/listGrowth'
 import {
   distinctRequests,
   openBareChart,
@@ -333,6 +334,8 @@ interface ListRun {
   dropped: Pair
   /** Row boxes in the DOM: the app's, and the floor's after it wrote them. */
   rows: Pair
+  /** Rows made with the first paint, in both: the app's first screen. */
+  first: number
   /** How far each fling scrolled, in px. */
   moved: Pair
 }
@@ -351,6 +354,8 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     // the list nears its end.
     await settle(page)
     const device = await captureDeviceTab(page)
+    // The rows the app made with its first paint: its first screen, as the phone's screen holds.
+    const first = firstScreenRows(DEVICE_ROW_HEIGHT, await page.evaluate(() => screen.height))
     const app = await fling(page, tools)
     await page.close()
 
@@ -359,7 +364,7 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     await bare.goto(new URL('bench/pages/rows.html', target.appUrl).href)
     await bare.evaluate(({ markup, first }) => window.__benchRowsFloor.prepare(markup, first), {
       markup: { ...service, ...device },
-      first: FIRST_PAINT_ROWS,
+      first,
     })
     await bareTools.slowCpu(true)
     const floorPainted = await tapUntilPainted(
@@ -382,6 +387,7 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
       dropped: { figure: app.dropped, floor: floor.dropped },
       rows: { figure: device.rows, floor: floorRows },
       moved: { figure: app.moved, floor: floor.moved },
+      first,
     }
   } finally {
     await context.close()
@@ -417,7 +423,7 @@ export async function listRows(
         note:
           last &&
           `the floor writes the app's Device tab in place of its Service tab, in a page that ` +
-            `drew the Device tab once before; row boxes in the DOM: ${FIRST_PAINT_ROWS} at the ` +
+            `drew the Device tab once before; row boxes in the DOM: ${last.first} at the ` +
             `first paint in both, then ${last.rows.figure} in the app and ${last.rows.floor} in ` +
             `the floor once idle`,
       },

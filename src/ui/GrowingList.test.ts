@@ -6,9 +6,9 @@ import { FIRST_PAINT_ROWS, GROWTH_STEP } from './listGrowth'
 
 const numbers = (count: number, from = 0) => Array.from({ length: count }, (_, i) => from + i)
 
-function drawn(items: number[]) {
+function drawn(items: number[], firstRows?: number) {
   return mount(GrowingList<number>, {
-    props: { items },
+    props: { items, firstRows },
     slots: {
       before: () => h('p', { class: 'head' }, 'head'),
       default: ({ item }: { item: number }) => h('span', { class: 'entry' }, String(item)),
@@ -38,6 +38,15 @@ describe('GrowingList', () => {
     const wrapper = drawn(numbers(100_000))
     expect(wrapper.find('.head').exists()).toBe(true)
     expect(wrapper.findAll('.entry')).toHaveLength(FIRST_PAINT_ROWS)
+    await filled(wrapper)
+  })
+
+  it('makes the rows its first screen holds with its first paint, and again for a new list', async () => {
+    const wrapper = drawn(numbers(100_000), 16)
+    expect(wrapper.findAll('.entry')).toHaveLength(16)
+    await filled(wrapper)
+    await wrapper.setProps({ items: numbers(1_000, 3) })
+    expect(wrapper.findAll('.entry')).toHaveLength(16)
     await filled(wrapper)
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GROWTH_STEP, grownCount } from './listGrowth'
+import { FIRST_PAINT_ROWS, GROWTH_STEP, firstScreenRows, grownCount } from './listGrowth'
 
 const box = (scrollTop: number) => ({ scrollTop, scrollHeight: 10_000, clientHeight: 800 })
 
@@ -11,5 +11,17 @@ describe('grownCount', () => {
     ['everything drawn: unchanged', 250, 250, box(9_200), 250],
   ])('%s', (_case, shown, total, scrolled, expected) => {
     expect(grownCount(shown, total, scrolled)).toBe(expected)
+  })
+})
+
+describe('firstScreenRows', () => {
+  it.each([
+    ['a phone: the rows the screen holds, the last one cut', 56, 844, 16],
+    ['rows that fill the screen exactly', 50, 800, 16],
+    ['a tall screen of short rows: no more than a part', 10, 4000, GROWTH_STEP],
+    ['no screen height known: the rows of a list that says none', 56, 0, FIRST_PAINT_ROWS],
+    ['a height that is no number', 56, Number.NaN, FIRST_PAINT_ROWS],
+  ])('%s', (_, rowHeight, screenHeight, rows) => {
+    expect(firstScreenRows(rowHeight, screenHeight)).toBe(rows)
   })
 })

@@ -9,15 +9,26 @@ import { isNearEnd, type ScrollBox } from './useNearEnd'
 /** Rows of a list's first part, and added each time the list comes near its end. */
 export const GROWTH_STEP = 200
 
-/** Rows of a list drawn whole at once: more than a phone's screen shows. */
-export const FIRST_SCREEN_ROWS = 20
+/**
+ * Rows made with a list's first paint, where the list does not say how high its rows are: more
+ * than a phone's screen shows. The rest of the first part follows once the page is idle, so that
+ * the first rows show sooner and a fling finds the part drawn.
+ */
+export const FIRST_PAINT_ROWS = 20
 
 /**
- * Rows made with a list's first paint: its first screen, each drawn whole. The rest of the first
- * part follows once the page is idle, so that the first rows show sooner and a fling finds the
- * part drawn. Rows made beyond the screen cost the first paint a component each for nothing seen.
+ * A list's first screen: the rows `rowHeight` pixels high that the screen holds, which no window
+ * on it can show more of. They are made and drawn whole with the list's first paint; rows beyond
+ * the screen would cost that paint their making, styling and layout for nothing seen. The screen's
+ * height is read rather than the window's: reading the window's lays the page out there and then.
  */
-export const FIRST_PAINT_ROWS = FIRST_SCREEN_ROWS
+export function firstScreenRows(
+  rowHeight: number,
+  screenHeight = globalThis.screen?.height,
+): number {
+  if (!screenHeight || !Number.isFinite(screenHeight) || screenHeight < 0) return FIRST_PAINT_ROWS
+  return Math.min(GROWTH_STEP, Math.ceil(screenHeight / rowHeight))
+}
 
 /** How close to its end (logical pixels, some ten rows) a list draws its next rows. */
 export const GROWTH_MARGIN = 600

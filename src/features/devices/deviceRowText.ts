@@ -1,5 +1,8 @@
 import { fieldText } from '../../tools/text'
 
+/** A device row's height in CSS pixels, as its style sets it. */
+export const DEVICE_ROW_HEIGHT = 56
+
 /** The name line of a device row: the name, then three blanks and the tag when it has one. */
 export function deviceNameLine(name: unknown, tag: unknown): string {
   const text = fieldText(name)

@@ -2,7 +2,8 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 
 import { firstDataShown } from '../../app/firstData'
 import { debugLog } from '../../app/log'
 import { afterNextPaint } from '../../tools/idle'
-import { FIRST_SCREEN_ROWS } from '../../ui/listGrowth'
+import { firstScreenRows } from '../../ui/listGrowth'
+import { DEVICE_ROW_HEIGHT } from './deviceRowText'
 import { push, pushNamed } from '../../app/navigator'
 import OrgListScreen from './OrgListScreen.vue'
 import {
@@ -65,6 +66,8 @@ export function useDeviceTab() {
     void pushNamed('/device-status', device)
   }
 
+  /** The rows of a list's first screen, made and drawn with its first paint. */
+  const firstRows = firstScreenRows(DEVICE_ROW_HEIGHT)
   const load = treeLoad(instance)
   // Once its lists are painted, the frame's own requests may use the link.
   void load.load().then(() => afterNextPaint(firstDataShown))
@@ -86,7 +89,7 @@ export function useDeviceTab() {
   /** The devices each organisation's list is made of now. */
   const listedDevices = computed(() =>
     firstScreenOnly.value
-      ? shownDevices.value.map((devices) => devices.slice(0, FIRST_SCREEN_ROWS))
+      ? shownDevices.value.map((devices) => devices.slice(0, firstRows))
       : shownDevices.value,
   )
   if (getCurrentScope()) onScopeDispose(closeTreeOverlay)
@@ -97,6 +100,7 @@ export function useDeviceTab() {
     filter,
     shownDevices,
     listedDevices,
+    firstRows,
     valuesPending,
     tapCount,
     load,
