@@ -18,7 +18,7 @@ import { bundleRows } from './lib/bundle'
 import { loginPageRows } from './lib/loginBytes'
 import { startDenseProxy } from './lib/denseProxy'
 import { revisitRow, signInBytesRow } from './lib/keptVisit'
-import { MachineLog } from './lib/machine'
+import { MachineLog, chineseFontRow } from './lib/machine'
 import { memoryRows } from './lib/memory'
 import { modelRow } from './lib/model'
 import { BUDGET_DEVICES, NETWORK_BUDGET, networkRows, type Target } from './lib/network'
@@ -137,7 +137,7 @@ try {
     }
   }
   machine.mark('end')
-  rows.push(...machine.rows())
+  rows.push(...machine.rows(), chineseFontRow())
 } finally {
   await browser.close()
   await demo?.close()

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { MachineLog, cpuProbe, cpuTimes, stolenShare } from './machine'
+import {
+  MachineLog,
+  chineseFontFamilies,
+  chineseFontRow,
+  cpuProbe,
+  cpuTimes,
+  stolenShare,
+} from './machine'
 
 const stat = (user: number, idle: number, steal: number): string =>
   `cpu  ${user} 0 100 ${idle} 10 0 5 ${steal} 0 0\ncpu0 1 2 3 4 5 6 7 8 0 0\n`
@@ -70,5 +77,36 @@ describe('the machine’s readings', () => {
     expect(steal!.figure).toBeNull()
     expect(steal!.note).toMatch(/no CPU times/)
     expect(steal!.unavailable).toBeUndefined()
+  })
+})
+
+describe('the fonts for Chinese text', () => {
+  it('lists each family once, by its first name', () => {
+    const listed =
+      'WenQuanYi Micro Hei,文泉驛微米黑\nNoto Sans CJK SC,Noto Sans CJK SC Regular\nWenQuanYi Micro Hei,文泉驿微米黑\n\n'
+    expect(chineseFontFamilies(() => listed)).toEqual(['Noto Sans CJK SC', 'WenQuanYi Micro Hei'])
+  })
+
+  it('gives none where fontconfig cannot be asked', () => {
+    expect(
+      chineseFontFamilies(() => {
+        throw new Error('ENOENT')
+      }),
+    ).toBeNull()
+  })
+
+  it.each([
+    ['two fonts', ['A', 'B'], 2, /^A, B$/],
+    ['no font, and how to get one', [], 0, /empty boxes.*fonts-wqy-microhei/],
+  ])('counts %s in its row', (_, families, count, note) => {
+    const row = chineseFontRow(families)
+    expect(row.figure?.median).toBe(count)
+    expect(row.note).toMatch(note)
+  })
+
+  it('says when it could not ask, with no figure', () => {
+    const row = chineseFontRow(null)
+    expect(row.figure).toBeNull()
+    expect(row.note).toMatch(/not there to ask/)
   })
 })

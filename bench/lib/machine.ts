@@ -3,6 +3,7 @@
 // "steal"), the page's own work slows and the link's does not, and every ratio grows. The table
 // says how quiet the machine was, section by section, so that a run on a busy host reads as one.
 
+import { execFileSync } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { spread, type Row } from './rows'
 
@@ -112,5 +113,44 @@ export class MachineLog {
         note: listed((s) => `${s.probeMs.toFixed(0)} ms`),
       },
     ]
+  }
+}
+
+/** The families of the fonts fontconfig has for Chinese text, as `fc-list` lists them. */
+export function chineseFontFamilies(
+  list = (): string => execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }),
+): string[] | null {
+  try {
+    const families = list()
+      .split('\n')
+      .map((line) => line.split(',')[0]!.trim())
+      .filter((family) => family !== '')
+    return [...new Set(families)].sort()
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Whether Chromium has a font for the app's Chinese text, as a phone has. Without one it looks
+ * for a font for each character in vain and draws an empty box, and every screen's layout takes
+ * several times a phone's: the list's tap to painted took 261 ms against 146 ms with one, on one
+ * machine in the same hour.
+ */
+export function chineseFontRow(families = chineseFontFamilies()): Row {
+  const count = families?.length ?? Number.NaN
+  return {
+    section: 'Machine',
+    name: 'fonts for Chinese text (fc-list :lang=zh)',
+    unit: 'fonts',
+    figure: spread([count]),
+    floor: null,
+    ratio: null,
+    note:
+      families === null
+        ? 'fontconfig is not there to ask; the browser may still have a font for Chinese text'
+        : families.length > 0
+          ? families.join(', ')
+          : 'none: the Chinese text is drawn as empty boxes after a vain search for a font, which makes every layout several times slower than on a phone (apt-get install -y fonts-wqy-microhei)',
   }
 }
