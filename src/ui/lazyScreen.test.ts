@@ -37,6 +37,37 @@ describe('a screen whose code loads with its first opening', () => {
     expect(load).toHaveBeenCalledTimes(2)
   })
 
+  it('asks for the failed module under a new address when the browser keeps its failure', async () => {
+    const chunk = new URL('/assets/DeviceStatusScreen-Ab12.js', location.href).href
+    const load = vi
+      .fn()
+      .mockRejectedValue(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`))
+    const importAgain = vi.fn().mockResolvedValue(screenModule)
+    const wrapper = mount(lazyScreen('设备状态', load, importAgain))
+    await flushPromises()
+    expect(wrapper.text()).toContain('页面加载失败')
+    expect(importAgain).not.toHaveBeenCalled()
+
+    await wrapper.get('button.retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.screen').exists()).toBe(true)
+    expect(importAgain).toHaveBeenCalledWith(
+      expect.stringMatching(/DeviceStatusScreen-Ab12\.js\?retry=\d+$/),
+    )
+  })
+
+  it('stays on the failure line when the module cannot be fetched again either', async () => {
+    const load = vi.fn().mockRejectedValue(new TypeError('Importing a module script failed.'))
+    const importAgain = vi.fn()
+    const wrapper = mount(lazyScreen('设备状态', load, importAgain))
+    await flushPromises()
+    await wrapper.get('button.retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('页面加载失败')
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(importAgain).not.toHaveBeenCalled()
+  })
+
   it('asks for the code once for every opening once it has come', async () => {
     const load = vi.fn().mockResolvedValue(screenModule)
     const screen = lazyScreen('报警明细', load)
