@@ -15,7 +15,7 @@ import { freshModuleUrl } from './moduleRetry'
 /** A screen's code, fetched when it is first needed. */
 export type ScreenLoad = () => Promise<{ default: Component }>
 
-type ScreenModuleImport = (url: string) => Promise<{ default: Component }>
+type ScreenModuleImport = (url: string) => ReturnType<ScreenLoad>
 
 const importModule: ScreenModuleImport = (url) => import(/* @vite-ignore */ url)
 
@@ -51,7 +51,7 @@ export function lazyScreen(
         return importAgain(fresh)
       })
       .catch(logged)
-  const attempt = (loader: () => Promise<{ default: Component }>) =>
+  const attempt = (loader: ScreenLoad) =>
     defineAsyncComponent({ loader, loadingComponent: loading, errorComponent: failed, delay: 0 })
   // One loader for every opening: a screen loaded before opens without waiting for it again.
   let current = attempt(firstLoad)
