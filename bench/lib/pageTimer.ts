@@ -15,6 +15,11 @@ export interface PageTimer {
   stopFrames(): FrameCount
 }
 
+/** The page's task scheduler, where the browser has one. */
+interface Scheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking' }): Promise<void>
+}
+
 declare global {
   interface Window {
     __bench: PageTimer
@@ -50,9 +55,16 @@ export function installPageTimer(): void {
         const check = (): void => {
           if (visible(selector)) {
             // Checked in a frame's callbacks: the frame paints next, and the task after it runs.
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => resolve(performance.now())
-            channel.port2.postMessage(0)
+            // Posted ahead of the tasks queued meanwhile (the test tool's own, the page's work
+            // for after the paint), which would otherwise count at random in either page.
+            const painted = (): void => resolve(performance.now())
+            const { scheduler } = window as { scheduler?: Scheduler }
+            if (scheduler) void scheduler.postTask(painted, { priority: 'user-blocking' })
+            else {
+              const channel = new MessageChannel()
+              channel.port1.onmessage = painted
+              channel.port2.postMessage(0)
+            }
           } else if (performance.now() > deadline) {
             reject(new Error(`nothing matching ${selector} was painted`))
           } else {
