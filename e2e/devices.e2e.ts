@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
-import { holdAnswers, signInAsDemoUser } from './support/app'
+import { DEVICE_TAB_FONTS } from '../src/features/devices/deviceTabFonts'
+import { holdAnswers, openLogin, signInAsDemoUser, submitLogin } from './support/app'
 import {
   alignmentEntry,
   calculatorField,
@@ -133,6 +134,46 @@ test.describe('Device tab', () => {
     answerLatest()
     await expect(first.locator('.values')).toContainText('温度:')
     await expect(page.locator('.org-page[aria-busy="true"]')).toHaveCount(0)
+  })
+
+  test('the login screen lays out the fonts of the Device tab ahead, all the tab writes in', async ({
+    page,
+  }) => {
+    // The boxes laid out out of sight, as they come and go.
+    await page.addInitScript(() => {
+      const laidOut: string[] = []
+      Object.assign(window, { laidOut })
+      new MutationObserver((changes) => {
+        for (const node of changes.flatMap((change) => Array.from(change.addedNodes)))
+          if (
+            node instanceof HTMLElement &&
+            node.style.visibility === 'hidden' &&
+            node.style.fontSize
+          )
+            laidOut.push(`${node.style.fontWeight} ${node.style.fontSize}`)
+      }).observe(document, { childList: true, subtree: true })
+    })
+    const fontNames = DEVICE_TAB_FONTS.map((font) => `${font.weight} ${font.size}px`).sort()
+    await openLogin(page)
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut.sort()))
+      .toEqual(fontNames)
+
+    await submitLogin(page)
+    await expect(deviceRows(page).first().locator('.values')).toContainText('温度:')
+    const written = await page.evaluate(() => {
+      const family = getComputedStyle(document.body).fontFamily
+      const fonts = new Set<string>()
+      for (const element of Array.from(document.querySelectorAll('.frame *'))) {
+        const texts = Array.from(element.childNodes).filter((n) => n.nodeType === Node.TEXT_NODE)
+        if (!texts.some((text) => text.textContent!.trim())) continue
+        const style = getComputedStyle(element)
+        const otherFamily = style.fontFamily === family ? '' : ` ${style.fontFamily}`
+        fonts.add(`${style.fontWeight} ${style.fontSize}${otherFamily}`)
+      }
+      return [...fonts].sort()
+    })
+    expect(written).toEqual(fontNames)
   })
 
   test('the loading overlay spins without repainting: it animates only what the compositor moves', async ({
