@@ -155,9 +155,10 @@ test.describe('Device tab', () => {
     })
     const fontNames = DEVICE_TAB_FONTS.map((font) => `${font.weight} ${font.size}px`).sort()
     await openLogin(page)
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut.sort()))
-      .toEqual(fontNames)
+    const laidOut = () =>
+      page.evaluate(() => (window as unknown as { laidOut: string[] }).laidOut.sort())
+    // One font an idle moment, each at the latest two seconds after the one before.
+    await expect.poll(laidOut, { timeout: 20_000 }).toEqual(fontNames)
 
     await submitLogin(page)
     await expect(deviceRows(page).first().locator('.values')).toContainText('温度:')
