@@ -12,6 +12,8 @@ import { registerAppServiceWorker } from './app/serviceWorker'
 import { onSessionExpired } from './api/session'
 import MyApp from './App.vue'
 import { announceToasts } from './ui/announcedToasts'
+import { layOutFonts } from './ui/fontWarmUp'
+import { DEVICE_TAB_FONTS } from './features/devices/deviceTabFonts'
 
 installNavigator(platformBackChannel(), onGenerateRoute)
 announceToasts()
@@ -22,3 +24,6 @@ onSessionExpired((text) => {
 })
 createApp(MyApp).mount('#app')
 registerAppServiceWorker()
+// Every start passes the splash and the login screens on its way to the Device tab: its fonts
+// are laid out meanwhile, so that the first frames after sign-in do not wait for them.
+void layOutFonts(DEVICE_TAB_FONTS)
