@@ -136,7 +136,7 @@ test.describe('Device tab', () => {
     await expect(page.locator('.org-page[aria-busy="true"]')).toHaveCount(0)
   })
 
-  test('the fonts of the Device tab are laid out before sign-in, all the tab writes in', async ({
+  test('the login screen lays out the fonts of the Device tab ahead, all the tab writes in', async ({
     page,
   }) => {
     // The boxes laid out out of sight, as they come and go.

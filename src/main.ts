@@ -12,8 +12,6 @@ import { registerAppServiceWorker } from './app/serviceWorker'
 import { onSessionExpired } from './api/session'
 import MyApp from './App.vue'
 import { announceToasts } from './ui/announcedToasts'
-import { layOutFonts } from './ui/fontWarmUp'
-import { DEVICE_TAB_FONTS } from './features/devices/deviceTabFonts'
 
 installNavigator(platformBackChannel(), onGenerateRoute)
 announceToasts()
@@ -24,6 +22,3 @@ onSessionExpired((text) => {
 })
 createApp(MyApp).mount('#app')
 registerAppServiceWorker()
-// Every start passes the splash and the login screens on its way to the Device tab: its fonts
-// are laid out meanwhile, so that the first frames after sign-in do not wait for them.
-void layOutFonts(DEVICE_TAB_FONTS)

@@ -3,6 +3,8 @@ import { whenIdle } from './tools/idle'
 import type { PageRoute } from './app/navigator'
 import { routeNames, type Preload, type RouteEntry, type RouteName } from './app/routes'
 import LoginPage from './features/signin/LoginScreen.vue'
+import { DEVICE_TAB_FONTS } from './features/devices/deviceTabFonts'
+import { layOutFonts } from './ui/fontWarmUp'
 import { lazyScreen, type ScreenLoad as Load } from './ui/lazyScreen'
 
 // Screens load with their first opening; only the sign-in path comes with the start. The main
@@ -41,6 +43,9 @@ function loadInBackground(loads: readonly Preload[]): void {
 }
 
 const tabsFrame = shared(() => import('./features/frame/TabsFrame.vue'))
+// Once a run: a second login screen (after sign-out) finds the fonts laid out.
+let tabFontsLaidOut: Promise<void> | undefined
+const deviceTabFonts: Preload = () => (tabFontsLaidOut ??= layOutFonts(DEVICE_TAB_FONTS))
 
 const table: Record<RouteName, RouteEntry> = {
   '/': {
@@ -48,8 +53,9 @@ const table: Record<RouteName, RouteEntry> = {
     argument: 'none',
     props: { initialIndex: 1 },
   },
-  // While the user types, the frame's code comes: a sign-in opens it without waiting.
-  '/login': { component: LoginPage, argument: 'none', next: [tabsFrame] },
+  // While the user types, the frame's code comes and the Device tab's fonts are laid out once: a
+  // sign-in opens it without waiting for either.
+  '/login': { component: LoginPage, argument: 'none', next: [tabsFrame, deviceTabFonts] },
   '/device-status': {
     component: lazyScreen('设备状态', () => import('./features/devices/DeviceStatusScreen.vue')),
     argument: 'map',

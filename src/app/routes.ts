@@ -23,7 +23,7 @@ export type RouteName = (typeof routeNames)[number]
 /** What a screen takes as its `arguments`: nothing, a map, or any value (the search list). */
 export type ArgumentKind = 'none' | 'map' | 'any'
 
-/** Loads code ahead of its use. */
+/** Loads code ahead of its use, or readies what it draws with. */
 export type Preload = () => Promise<unknown>
 
 export interface RouteEntry {
@@ -31,7 +31,10 @@ export interface RouteEntry {
   readonly argument: ArgumentKind
   /** Fixed props of the screen besides its argument. */
   readonly props?: Readonly<Record<string, unknown>>
-  /** The code of the screens usually opened from this one, loaded while the user looks at it. */
+  /**
+   * What the screens usually opened from this one need (their code, their fonts), readied while
+   * the user looks at it.
+   */
   readonly next?: readonly Preload[]
 }
 

@@ -2,7 +2,7 @@ import type { TextFont } from '../../ui/fontWarmUp'
 
 /**
  * The fonts the Device tab's first screen writes in, the frame's tab bar with it: the first screen
- * after sign-in, whose fonts are laid out ahead while the splash and the login screens show.
+ * after sign-in, whose fonts the login screen lays out ahead.
  */
 export const DEVICE_TAB_FONTS: readonly TextFont[] = [
   { weight: 600, size: 17 }, // the title
