@@ -1,5 +1,6 @@
 import { debugLog } from '../app/log'
 import { whenIdle } from '../tools/idle'
+import { OFF_SCREEN, outOfSightBox } from './outOfSight'
 
 /**
  * The first text a page lays out in a font (a size and a weight of the page's family) costs the
@@ -20,15 +21,11 @@ export interface TextFont {
 const SAMPLE = '设备温度 0.1 ℃ m/s²'
 
 function layOutOnce({ weight, size }: TextFont): void {
-  const box = document.createElement('div')
-  box.setAttribute('aria-hidden', 'true')
-  box.style.cssText =
-    'position:fixed;left:-10000px;top:0;visibility:hidden;pointer-events:none;white-space:nowrap'
-  box.style.fontWeight = String(weight)
-  box.style.fontSize = `${size}px`
-  box.textContent = SAMPLE
-  document.body.append(box)
+  const box = outOfSightBox(`${OFF_SCREEN};white-space:nowrap`)
   try {
+    box.style.fontWeight = String(weight)
+    box.style.fontSize = `${size}px`
+    box.textContent = SAMPLE
     // Reading the height lays the text out there and then.
     void box.offsetHeight
   } finally {

@@ -1,6 +1,7 @@
 import { onBeforeUnmount, onMounted, onUnmounted, watch, type ShallowRef } from 'vue'
 import { debugLog } from '../../../app/log'
 import { whenIdle } from '../../../tools/idle'
+import { OUT_OF_SIGHT, outOfSightBox } from '../../../ui/outOfSight'
 import { graphic, init, type EChartsType } from './echarts'
 
 /**
@@ -34,11 +35,8 @@ const shownSizes = new Map<string, Size>()
 /** The charts made ahead, by the name of the screen they are for. */
 const ahead = new Map<string, Reservation>()
 
-const OUT_OF_SIGHT = 'visibility:hidden;pointer-events:none'
-
 /** A chart in `host`, painted once out of sight; the host goes again when that fails. */
 function makeIn(host: HTMLDivElement, reservation: Reservation): void {
-  host.setAttribute('aria-hidden', 'true')
   try {
     const chart = init(host)
     const zr = chart.getZr()
@@ -54,23 +52,16 @@ function makeIn(host: HTMLDivElement, reservation: Reservation): void {
   }
 }
 
-function hostIn(parent: HTMLElement, placement: string): HTMLDivElement {
-  const host = document.createElement('div')
-  host.style.cssText = `${placement};${OUT_OF_SIGHT}`
-  parent.append(host)
-  return host
-}
-
 function makeReserved(box: HTMLElement, reservation: Reservation): void {
   if (reservation.over || !box.isConnected || box.clientWidth === 0 || box.clientHeight === 0)
     return
-  makeIn(hostIn(box, 'position:absolute;inset:0'), reservation)
+  makeIn(outOfSightBox('position:absolute;inset:0', box), reservation)
 }
 
 function makeAhead(size: Size, reservation: Reservation): void {
   if (reservation.over) return
   const placement = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px`
-  makeIn(hostIn(document.body, placement), reservation)
+  makeIn(outOfSightBox(placement), reservation)
 }
 
 /** Reserves a chart for `box` in an idle moment. */

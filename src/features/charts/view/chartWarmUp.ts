@@ -1,5 +1,6 @@
 import { debugLog } from '../../../app/log'
 import { whenIdle } from '../../../tools/idle'
+import { OFF_SCREEN, outOfSightBox } from '../../../ui/outOfSight'
 import { buildSpectrumOption } from '../spectrumOption'
 import { buildTrendOption } from '../trendOption'
 import { init, type ChartOption, type Messager } from './echarts'
@@ -43,11 +44,7 @@ const sampleSpectrum = (): ChartOption =>
 
 /** Draws one option in a box out of view, hovers it once, and removes it again. */
 function drawOutOfSight(option: ChartOption): void {
-  const box = document.createElement('div')
-  box.setAttribute('aria-hidden', 'true')
-  box.style.cssText =
-    'position:fixed;left:-10000px;top:0;width:320px;height:180px;visibility:hidden;pointer-events:none'
-  document.body.append(box)
+  const box = outOfSightBox(`${OFF_SCREEN};width:320px;height:180px`)
   const chart = init(box)
   try {
     chart.setOption(option, { notMerge: true })
