@@ -5,9 +5,9 @@ import { OFF_SCREEN, outOfSightBox } from './outOfSight'
 /**
  * The first text a page lays out in a font (a size and a weight of the page's family) costs the
  * browser the font's lookup, its Chinese fallback's and their metrics: 10 to 30 ms each with the
- * CPU slowed four times, as the benchmarks run, and the first screen after sign-in writes in seven. Laying a sample out once in each, out
- * of sight and an idle moment apiece, while the user still looks at the screen before, takes that
- * cost out of the next screen's first frames.
+ * CPU slowed four times, as the benchmarks run, and the first screen after sign-in writes in
+ * seven. Laying a sample out once in each, out of sight and an idle moment apiece, while the user
+ * still looks at the screen before, takes that cost out of the next screen's first frames.
  */
 
 /** A font of the page's family, as a screen's style sets it. */
