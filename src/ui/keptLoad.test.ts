@@ -99,6 +99,34 @@ describe('a screen read with its kept answer', () => {
     expect(load.state).toMatchObject({ phase: 'fresh', at: 200 })
   })
 
+  it.each([
+    ['no newer, is not shown again', 100, []],
+    ['newer, replaces it', 150, [['kept', 150]]],
+  ])(
+    'starts as updating an answer an earlier visit left on screen; a kept answer %s',
+    async (_case, keptAt, shown) => {
+      const held = heldRead<string>()
+      const show = vi.fn()
+      const load = createKeptLoad({
+        read: () => held.read,
+        show,
+        latest: createLatest(),
+        what: 't',
+        shownAt: () => 100,
+      })
+      // Before the read is even asked: the screen's first render says "正在更新…".
+      expect(load.state).toEqual({ phase: 'updating', at: 100, failure: '' })
+      const done = load.load()
+      held.keep({ value: 'kept', at: keptAt })
+      await tick()
+      expect(show.mock.calls).toEqual(shown)
+      expect(load.state).toMatchObject({ phase: 'updating', at: keptAt })
+      held.fail(offline)
+      await done
+      expect(load.state).toMatchObject({ phase: 'stale', at: keptAt, failure: '网络不可用' })
+    },
+  )
+
   it('a kept answer the screen cannot show is passed over; a fresh one it cannot show fails', async () => {
     const held = heldRead<string>()
     const show = vi.fn((value: string) => {

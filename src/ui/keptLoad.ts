@@ -23,9 +23,17 @@ export function createKeptLoad<T>(options: {
   latest: Latest
   /** Names the read in the debug log. */
   what: string
+  /**
+   * When the answer that an earlier visit left on screen arrived, if one is still shown: the load
+   * then starts as updating it, so that the screen's first render is already the one it keeps
+   * until the fresh answer (rather than a second render once the kept answer is looked up).
+   */
+  shownAt?: () => number | null
 }): KeptLoad {
   const { read, show, latest, what } = options
   const state = reactive<LoadState>(initialLoadState())
+  const shownAt = options.shownAt?.() ?? null
+  if (shownAt !== null) Object.assign(state, { phase: 'updating', at: shownAt })
   let shown: T | undefined
 
   function showKept(value: T, at: number): void {

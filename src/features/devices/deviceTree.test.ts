@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { endSessionState } from '../../app/sessionState'
 
 const api = vi.hoisted(() => ({ authGet: vi.fn<(path: string) => Promise<unknown>>() }))
 vi.mock('../../api/client', async () => ({
@@ -45,15 +46,8 @@ const group = (name: string, orgs: TreeNode[]): TreeNode => ({
 const instance = (): TreeInstance => ({ hasGroupLevel: false, groupNames: [] })
 
 beforeEach(() => {
-  Object.assign(deviceTree, {
-    _tree: [],
-    res: null,
-    _selectIndex: 0,
-    topNodeName: '',
-    _orgList: [],
-    valuesPending: false,
-    overlay: false,
-  })
+  // As after signing out: empty lists, nothing kept from the test before.
+  endSessionState()
   api.authGet.mockReset()
 })
 
@@ -311,6 +305,19 @@ describe('treeLoad', () => {
     expect(deviceTree._orgList[0]!.devices[0]).toMatchObject({ speed: '4.50' })
   })
 
+  it('a visit after one that built the lists starts as updating them, from their answers\u2019 time', async () => {
+    const tree = [group('公司', [org('一车间', [device('d1', 4, [point('p1')])])])]
+    const latest = { p1: [{ code: 107, value: 3.21, sampletime: 't' }] }
+    api.authGet.mockImplementation(async (path) => (path === 'tree' ? tree : latest))
+    expect(treeLoad(instance()).state.phase).toBe('opening')
+    const first = treeLoad(instance())
+    await first.load()
+    const again = treeLoad(instance())
+    expect(again.state).toMatchObject({ phase: 'updating', at: first.state.at })
+    await again.load()
+    expect(again.state.phase).toBe('fresh')
+  })
+
   describe('with the latest values slower than the tree', () => {
     const plant = () => [group('公司', [org('一车间', [device('d1', 4, [point('p1')])])])]
     let answerLatest: (answer: unknown) => void
@@ -336,6 +343,12 @@ describe('treeLoad', () => {
       expect(deviceTree._orgList).toBe(lists)
       expect(deviceTree).toMatchObject({ valuesPending: false, res: latest })
       expect(lists[0]!.devices[0]).toMatchObject({ speed: '3.21' })
+    })
+
+    it('a visit while a tree shows alone reads as if nothing were shown', async () => {
+      void treeLoad(instance()).load()
+      await vi.waitFor(() => expect(deviceTree.valuesPending).toBe(true))
+      expect(treeLoad(instance()).state).toMatchObject({ phase: 'opening', at: null })
     })
 
     it('keeps the tree\u2019s lists, without values, when the latest values fail', async () => {

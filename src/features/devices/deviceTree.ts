@@ -246,6 +246,8 @@ export function handleTreeData(
 
 /** The answers the lists shown were built from (the tree alone: with empty latest values). */
 let listsBuiltFrom: Plant | undefined
+/** When the answers the lists were built from arrived, or were last confirmed; not for a tree alone. */
+let listsShownAt: number | null = null
 
 /**
  * Shows the lists of a tree before its latest values come, when nothing else is on screen: the
@@ -279,6 +281,7 @@ const treeAnswers = createLatest()
 forgetOnSessionEnd(() => {
   treeAnswers.supersede()
   listsBuiltFrom = undefined
+  listsShownAt = null
   Object.assign(deviceTree, emptyTree())
 })
 
@@ -383,14 +386,20 @@ export function treeLoad(instance: TreeInstance): KeptLoad {
           debugLog('tree data handle error ', error)
         }
       }),
-    show: ({ roots, latest }) => {
+    show: ({ roots, latest }, at) => {
       if (roots.length === 0) return
       // The tab opened again on the answers its lists were built from: they stand as they are.
-      if (listsBuiltFrom?.roots === roots && listsBuiltFrom.latest === latest) return
+      if (listsBuiltFrom?.roots === roots && listsBuiltFrom.latest === latest) {
+        listsShownAt = at
+        return
+      }
       if (deviceTree.valuesPending && listsBuiltFrom?.roots === roots) fillLatestValues(latest)
       else handleTreeData(roots, latest, instance)
+      listsShownAt = at
     },
     latest: treeAnswers,
     what: 'tree data',
+    // The lists stand from the last visit while this one reads them again.
+    shownAt: () => listsShownAt,
   })
 }
