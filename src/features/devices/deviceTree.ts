@@ -246,7 +246,7 @@ export function handleTreeData(
 
 /** The answers the lists shown were built from (the tree alone: with empty latest values). */
 let listsBuiltFrom: Plant | undefined
-/** When the answers the lists were built from arrived, or were last confirmed; not for a tree alone. */
+/** When the answers the lists were built from arrived or were last confirmed (not a tree alone). */
 let listsShownAt: number | null = null
 
 /**
