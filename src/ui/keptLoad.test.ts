@@ -112,7 +112,7 @@ describe('a screen read with its kept answer', () => {
         show,
         latest: createLatest(),
         what: 't',
-        shownAt: () => 100,
+        shownAt: 100,
       })
       // Before the read is even asked: the screen's first render says "正在更新…".
       expect(load.state).toEqual({ phase: 'updating', at: 100, failure: '' })

@@ -28,12 +28,11 @@ export function createKeptLoad<T>(options: {
    * then starts as updating it, so that the screen's first render is already the one it keeps
    * until the fresh answer (rather than a second render once the kept answer is looked up).
    */
-  shownAt?: () => number | null
+  shownAt?: number | null
 }): KeptLoad {
-  const { read, show, latest, what } = options
+  const { read, show, latest, what, shownAt } = options
   const state = reactive<LoadState>(initialLoadState())
-  const shownAt = options.shownAt?.() ?? null
-  if (shownAt !== null) Object.assign(state, { phase: 'updating', at: shownAt })
+  if (typeof shownAt === 'number') Object.assign(state, { phase: 'updating', at: shownAt })
   let shown: T | undefined
 
   function showKept(value: T, at: number): void {

@@ -389,17 +389,15 @@ export function treeLoad(instance: TreeInstance): KeptLoad {
     show: ({ roots, latest }, at) => {
       if (roots.length === 0) return
       // The tab opened again on the answers its lists were built from: they stand as they are.
-      if (listsBuiltFrom?.roots === roots && listsBuiltFrom.latest === latest) {
-        listsShownAt = at
-        return
+      if (listsBuiltFrom?.roots !== roots || listsBuiltFrom.latest !== latest) {
+        if (deviceTree.valuesPending && listsBuiltFrom?.roots === roots) fillLatestValues(latest)
+        else handleTreeData(roots, latest, instance)
       }
-      if (deviceTree.valuesPending && listsBuiltFrom?.roots === roots) fillLatestValues(latest)
-      else handleTreeData(roots, latest, instance)
       listsShownAt = at
     },
     latest: treeAnswers,
     what: 'tree data',
     // The lists stand from the last visit while this one reads them again.
-    shownAt: () => listsShownAt,
+    shownAt: listsShownAt,
   })
 }
