@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { DEVICE_TAB_FONTS } from '../src/features/devices/deviceTabFonts'
+import { DEVICE_LIST_HEIGHT_AROUND, DEVICE_ROW_HEIGHT } from '../src/features/devices/deviceRowText'
+import { firstScreenRows } from '../src/ui/listGrowth'
 import { holdAnswers, openLogin, signInAsDemoUser, submitLogin } from './support/app'
 import {
   alignmentEntry,
@@ -134,6 +136,23 @@ test.describe('Device tab', () => {
     answerLatest()
     await expect(first.locator('.values')).toContainText('温度:')
     await expect(page.locator('.org-page[aria-busy="true"]')).toHaveCount(0)
+  })
+
+  test('the rows made with the first paint fill the list down to the bottom of the card', async ({
+    page,
+  }) => {
+    await signInAsDemoUser(page)
+    await expect(deviceRows(page).first().locator('.name')).not.toBeEmpty()
+    const { rowsTop, listBottom, screenHeight } = await page.evaluate(() => ({
+      rowsTop: document.querySelector('.count-bar')!.getBoundingClientRect().bottom,
+      listBottom: document.querySelector('.org-page')!.getBoundingClientRect().bottom,
+      screenHeight: screen.height,
+    }))
+    const rows = firstScreenRows(DEVICE_ROW_HEIGHT, DEVICE_LIST_HEIGHT_AROUND, screenHeight)
+    const shown = listBottom - rowsTop
+    // Enough to reach the bottom, and no more than one that reaches it.
+    expect(rows * DEVICE_ROW_HEIGHT).toBeGreaterThanOrEqual(shown)
+    expect((rows - 1) * DEVICE_ROW_HEIGHT).toBeLessThan(shown)
   })
 
   test('the login screen lays out the fonts of the Device tab ahead, all the tab writes in', async ({

@@ -21,7 +21,10 @@ import {
   topPage,
   velocityCard,
 } from './appFlow'
-import { DEVICE_ROW_HEIGHT } from '../../src/features/devices/deviceRowText'
+import {
+  DEVICE_LIST_HEIGHT_AROUND,
+  DEVICE_ROW_HEIGHT,
+} from '../../src/features/devices/deviceRowText'
 import { firstScreenRows } from '../../src/ui/listGrowth'
 import {
   distinctRequests,
@@ -355,7 +358,11 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     await settle(page)
     const device = await captureDeviceTab(page)
     // The rows the app made with its first paint: its first screen, as the phone's screen holds.
-    const first = firstScreenRows(DEVICE_ROW_HEIGHT, await page.evaluate(() => screen.height))
+    const first = firstScreenRows(
+      DEVICE_ROW_HEIGHT,
+      DEVICE_LIST_HEIGHT_AROUND,
+      await page.evaluate(() => screen.height),
+    )
     const app = await fling(page, tools)
     await page.close()
 

@@ -16,12 +16,14 @@ describe('grownCount', () => {
 
 describe('firstScreenRows', () => {
   it.each([
-    ['a phone: the rows the screen holds, the last one cut', 56, 844, 16],
-    ['rows that fill the screen exactly', 50, 800, 16],
-    ['a tall screen of short rows: no more than a part', 10, 4000, GROWTH_STEP],
-    ['no screen height known: the rows of a list that says none', 56, 0, FIRST_PAINT_ROWS],
-    ['a height that is no number', 56, Number.NaN, FIRST_PAINT_ROWS],
-  ])('%s', (_, rowHeight, screenHeight, rows) => {
-    expect(firstScreenRows(rowHeight, screenHeight)).toBe(rows)
+    ['a phone: the rows the screen holds, the last one cut', 56, 0, 844, 16],
+    ['rows that fill the screen exactly', 50, 0, 800, 16],
+    ['a list between heads and bars: the rows its part of the screen holds', 56, 294, 844, 10],
+    ['heads and bars as high as the screen: still a row', 56, 900, 844, 1],
+    ['a tall screen of short rows: no more than a part', 10, 0, 4000, GROWTH_STEP],
+    ['no screen height known: the rows of a list that says none', 56, 294, 0, FIRST_PAINT_ROWS],
+    ['a height that is no number', 56, 0, Number.NaN, FIRST_PAINT_ROWS],
+  ])('%s', (_, rowHeight, heightAround, screenHeight, rows) => {
+    expect(firstScreenRows(rowHeight, heightAround, screenHeight)).toBe(rows)
   })
 })

@@ -17,17 +17,20 @@ export const GROWTH_STEP = 200
 export const FIRST_PAINT_ROWS = 20
 
 /**
- * A list's first screen: the rows `rowHeight` pixels high that the screen holds, which no window
+ * A list's first screen: the rows `rowHeight` pixels high that the screen holds beside the
+ * `heightAround` pixels that heads and bars above and below the list always take, which no window
  * on it can show more of. They are made and drawn whole with the list's first paint; rows beyond
  * the screen would cost that paint their making, styling and layout for nothing seen. The screen's
  * height is read rather than the window's: reading the window's lays the page out there and then.
  */
 export function firstScreenRows(
   rowHeight: number,
+  heightAround = 0,
   screenHeight = globalThis.screen?.height,
 ): number {
   if (!screenHeight || !Number.isFinite(screenHeight) || screenHeight < 0) return FIRST_PAINT_ROWS
-  return Math.min(GROWTH_STEP, Math.ceil(screenHeight / rowHeight))
+  const rows = Math.ceil((screenHeight - heightAround) / rowHeight)
+  return Math.min(GROWTH_STEP, Math.max(1, rows))
 }
 
 /** How close to its end (logical pixels, some ten rows) a list draws its next rows. */
