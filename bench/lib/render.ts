@@ -357,7 +357,7 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     // the list nears its end.
     await settle(page)
     const device = await captureDeviceTab(page)
-    // The rows the app made with its first paint: its first screen, as the phone's screen holds.
+    // The rows the app made with its first paint: its first screen, as much of it as the list has.
     const first = firstScreenRows(
       DEVICE_ROW_HEIGHT,
       DEVICE_LIST_HEIGHT_AROUND,
