@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test'
 import { DEVICE_TAB_FONTS } from '../src/features/devices/deviceTabFonts'
-import { DEVICE_LIST_HEIGHT_AROUND, DEVICE_ROW_HEIGHT } from '../src/features/devices/deviceRowText'
-import { firstScreenRows } from '../src/ui/listGrowth'
+import { DEVICE_ROW_HEIGHT, deviceListFirstRows } from '../src/features/devices/deviceRowText'
 import { holdAnswers, openLogin, signInAsDemoUser, submitLogin } from './support/app'
 import {
   alignmentEntry,
@@ -148,7 +147,7 @@ test.describe('Device tab', () => {
       listBottom: document.querySelector('.org-page')!.getBoundingClientRect().bottom,
       screenHeight: screen.height,
     }))
-    const rows = firstScreenRows(DEVICE_ROW_HEIGHT, DEVICE_LIST_HEIGHT_AROUND, screenHeight)
+    const rows = deviceListFirstRows(screenHeight)
     const shown = listBottom - rowsTop
     // Enough to reach the bottom, and no more than one that reaches it.
     expect(rows * DEVICE_ROW_HEIGHT).toBeGreaterThanOrEqual(shown)

@@ -21,11 +21,7 @@ import {
   topPage,
   velocityCard,
 } from './appFlow'
-import {
-  DEVICE_LIST_HEIGHT_AROUND,
-  DEVICE_ROW_HEIGHT,
-} from '../../src/features/devices/deviceRowText'
-import { firstScreenRows } from '../../src/ui/listGrowth'
+import { deviceListFirstRows } from '../../src/features/devices/deviceRowText'
 import {
   distinctRequests,
   openBareChart,
@@ -358,11 +354,7 @@ async function listRun(browser: Browser, target: Target): Promise<ListRun> {
     await settle(page)
     const device = await captureDeviceTab(page)
     // The rows the app made with its first paint: its first screen, as much of it as the list has.
-    const first = firstScreenRows(
-      DEVICE_ROW_HEIGHT,
-      DEVICE_LIST_HEIGHT_AROUND,
-      await page.evaluate(() => screen.height),
-    )
+    const first = deviceListFirstRows(await page.evaluate(() => screen.height))
     const app = await fling(page, tools)
     await page.close()
 

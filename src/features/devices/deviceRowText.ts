@@ -1,4 +1,5 @@
 import { fieldText } from '../../tools/text'
+import { firstScreenRows } from '../../ui/listGrowth'
 
 /** A device row's height in CSS pixels, as its style sets it. */
 export const DEVICE_ROW_HEIGHT = 56
@@ -10,6 +11,11 @@ export const DEVICE_ROW_HEIGHT = 56
  * bar (50). The state line, when it shows, takes more.
  */
 export const DEVICE_LIST_HEIGHT_AROUND = 294
+
+/** The rows a Device tab list makes with its first paint: those its part of the screen holds. */
+export function deviceListFirstRows(screenHeight?: number): number {
+  return firstScreenRows(DEVICE_ROW_HEIGHT, DEVICE_LIST_HEIGHT_AROUND, screenHeight)
+}
 
 /** The name line of a device row: the name, then three blanks and the tag when it has one. */
 export function deviceNameLine(name: unknown, tag: unknown): string {

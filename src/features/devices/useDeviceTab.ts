@@ -2,8 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 
 import { firstDataShown } from '../../app/firstData'
 import { debugLog } from '../../app/log'
 import { afterNextPaint } from '../../tools/idle'
-import { firstScreenRows } from '../../ui/listGrowth'
-import { DEVICE_LIST_HEIGHT_AROUND, DEVICE_ROW_HEIGHT } from './deviceRowText'
+import { deviceListFirstRows } from './deviceRowText'
 import { push, pushNamed } from '../../app/navigator'
 import OrgListScreen from './OrgListScreen.vue'
 import {
@@ -67,7 +66,7 @@ export function useDeviceTab() {
   }
 
   /** The rows of a list's first screen, made and drawn with its first paint. */
-  const firstRows = firstScreenRows(DEVICE_ROW_HEIGHT, DEVICE_LIST_HEIGHT_AROUND)
+  const firstRows = deviceListFirstRows()
   const load = treeLoad(instance)
   // Once its lists are painted, the frame's own requests may use the link.
   void load.load().then(() => afterNextPaint(firstDataShown))
